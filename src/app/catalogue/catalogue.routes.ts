@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { CataloguePage } from './catalogue.page';
+
+export const routes: Routes = [{ path: '', component: CataloguePage }];

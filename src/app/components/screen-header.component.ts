@@ -1,0 +1,45 @@
+import { Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+
+/**
+ * The header the content screens share: the menu button, the title in capitals and a home button
+ * that makes home the new root without asking anything of a running test.
+ */
+@Component({
+  selector: 'app-screen-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+        <ion-title class="text-center uppercase">{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="goHome()" aria-label="Home">
+            <ion-icon slot="icon-only" name="home-outline"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: ':host { display: contents; }',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+})
+export class ScreenHeaderComponent {
+  private readonly navController = inject(NavController);
+
+  readonly title = input.required<string>();
+
+  protected goHome(): void {
+    void this.navController.navigateRoot('/home');
+  }
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ScreenHeaderComponent } from '../components/screen-header.component';
+
+@Component({
+  selector: 'app-feedback',
+  templateUrl: './feedback.page.html',
+  imports: [ScreenHeaderComponent, IonContent],
+})
+export class FeedbackPage {}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { FeedbackPage } from './feedback.page';
+
+export const routes: Routes = [{ path: '', component: FeedbackPage }];

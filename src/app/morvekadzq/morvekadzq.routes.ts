@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { PubblicitaPage } from './morvekadzq.page';
+
+export const routes: Routes = [{ path: '', component: PubblicitaPage }];

@@ -1,0 +1,56 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular';
+import { hasPhoneBridge } from './phone-bridge';
+
+/** Stops a binding made with one of the `on…` methods. */
+export type Unbind = () => void;
+
+/**
+ * The app's life-cycle signals. On a phone they come from the Capacitor App plugin; on a desktop
+ * the page being hidden or shown again stands for going to the background and coming back, and
+ * the hardware back key is the document's `backbutton` event (Ionic listens for it on both).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppLifecycle {
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  onBackground(handler: () => void): Unbind {
+    return this.bind('pause', 'hidden', handler);
+  }
+
+  onForeground(handler: () => void): Unbind {
+    return this.bind('resume', 'visible', handler);
+  }
+
+  /** The hardware back key; a higher priority is asked first, as Ionic orders its own handlers. */
+  onBackButton(priority: number, handler: () => void): Unbind {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, () =>
+      this.zone.run(handler),
+    );
+    return () => subscription.unsubscribe();
+  }
+
+  private bind(
+    phoneEvent: 'pause' | 'resume',
+    desktopState: DocumentVisibilityState,
+    handler: () => void,
+  ): Unbind {
+    if (hasPhoneBridge()) {
+      const run = (): void => this.zone.run(handler);
+      const listener =
+        phoneEvent === 'pause' ? App.addListener('pause', run) : App.addListener('resume', run);
+      return () => void listener.then((handle) => handle.remove());
+    }
+    const onChange = (): void => {
+      if (document.visibilityState === desktopState) handler();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+}

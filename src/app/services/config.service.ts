@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../config/app-config';
+import { AppData, ThemeSettings } from '../models/app-data';
+import { NetworkStatus } from '../platform/network-status';
+import { PlatformKind } from '../platform/phone-bridge';
+import { toContentHost } from './picture-address';
+import { buildThemeSheet } from './theme-sheet';
+
+const APP_DATA_KEY = 'appData';
+
+/** The edition's id and settings, connectivity, platform kind and the run-time theme. */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly network = inject(NetworkStatus);
+
+  /** False from a disconnect event until the next connect event. */
+  isOnline = true;
+  /** Set once the platform is ready. */
+  platform: PlatformKind = 'desktop';
+
+  getAppId(): number {
+    return AppConfig.APP_ID;
+  }
+
+  isConnected(): boolean {
+    if (!this.isOnline) return false;
+    const type = this.network.connectionType();
+    return type !== 'none' && type !== 'unknown';
+  }
+
+  setAppData(data: AppData): void {
+    localStorage.setItem(APP_DATA_KEY, JSON.stringify(data));
+  }
+
+  /**
+   * Reads the stored record afresh at every call. No record, or a stored text that is not a JSON
+   * object, yields no value, so a damaged entry never stops a screen.
+   */
+  getAppDataItem<K extends keyof AppData>(key: K): AppData[K] | undefined {
+    const text = localStorage.getItem(APP_DATA_KEY);
+    if (text === null) return undefined;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+    return (record as AppData)[key];
+  }
+
+  /** Adds one more sheet after every sheet in force, so the latest call's colours show. */
+  setGlobalStyle(data: ThemeSettings): void {
+    const picture =
+      typeof data.sfondo_home === 'string' ? toContentHost(data.sfondo_home) : undefined;
+    const style = document.createElement('style');
+    style.textContent = buildThemeSheet({ ...data, sfondo_home: picture }, isCssColour);
+    document.head.appendChild(style);
+  }
+}
+
+/** Whether the browser takes the text as a colour: only then may it enter a style sheet. */
+function isCssColour(value: string): boolean {
+  const probe = document.createElement('span').style;
+  probe.color = value;
+  return probe.color !== '';
+}

@@ -1,0 +1,45 @@
+import { Question } from '../models/question';
+import { Test } from '../models/test';
+
+/** Key of the suspended test in the key-value store (it holds the whole test, not an id). */
+export const PENDING_TEST_KEY = 'pendingTestId';
+
+/**
+ * The suspended test's stored text: compact JSON with the keys in a fixed order, each question's
+ * columns in table order followed by its run fields. Built member by member so the order does not
+ * depend on how the objects were put together.
+ */
+export function serializePendingTest(test: Test): string {
+  return JSON.stringify({
+    id: test.id,
+    currentQuestionIndex: test.currentQuestionIndex,
+    type: test.type,
+    timeLeft: test.timeLeft,
+    questions: test.questions.map(serializeQuestion),
+  });
+}
+
+function serializeQuestion(question: Question): Record<keyof Question, unknown> {
+  return {
+    id: question.id,
+    domanda: question.domanda,
+    a: question.a,
+    b: question.b,
+    c: question.c,
+    d: question.d,
+    e: question.e,
+    ok: question.ok,
+    spiegazione: question.spiegazione,
+    nid: question.nid,
+    categoria: question.categoria,
+    materiaId: question.materiaId,
+    materiaName: question.materiaName,
+    latex: question.latex,
+    used: question.used,
+    status: question.status,
+    answer: question.answer ?? null,
+    attempts: question.attempts,
+    editable: question.editable,
+    idx: question.idx,
+  };
+}

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { Question } from '../models/question';
+import { QuestionStatus } from '../models/question-status';
+import { Test } from '../models/test';
+import { TestType } from '../models/test-type';
+import { TestService } from './test.service';
+
+function question(overrides: Partial<Question> = {}): Question {
+  return {
+    id: 7,
+    domanda: 'Quanto fa <$>2+2<$>?',
+    a: '3',
+    b: '4',
+    c: '5',
+    d: '22',
+    e: '',
+    ok: 'b',
+    spiegazione: 'L\'addizione "semplice"',
+    nid: '101',
+    categoria: '9',
+    materiaId: '3',
+    materiaName: "Logica dell'esame",
+    latex: '1',
+    used: '1',
+    status: QuestionStatus.NOT_ANSWERED,
+    answer: null,
+    attempts: 0,
+    editable: true,
+    idx: 0,
+    ...overrides,
+  };
+}
+
+function smallTest(): Test {
+  // Built in a scrambled member order: the stored text must not depend on it.
+  return {
+    questions: [
+      question(),
+      question({ id: 8, nid: '102', status: QuestionStatus.ANSWERED, answer: 'c', idx: 1 }),
+    ],
+    timeLeft: 540,
+    type: TestType.SHORT,
+    currentQuestionIndex: 1,
+    id: 1767225600000,
+  };
+}
+
+describe('TestService', () => {
+  let service: TestService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    service = TestBed.inject(TestService);
+  });
+
+  it('starts with the shell flags as a fresh run needs them', () => {
+    expect(service.stillStart).toBe(true);
+    expect(service.isTestPending).toBe(false);
+    expect(service.isTransient).toBe(false);
+    expect(service.isBusy).toBe(false);
+    expect(service.currentTest).toBeUndefined();
+  });
+
+  it('stores a suspended test as compact JSON with its keys in their fixed order', () => {
+    service.currentTest = smallTest();
+    service.pauseTest();
+    const q =
+      '"domanda":"Quanto fa <$>2+2<$>?","a":"3","b":"4","c":"5","d":"22","e":"","ok":"b",' +
+      '"spiegazione":"L\'addizione \\"semplice\\"",';
+    const tail =
+      '"categoria":"9","materiaId":"3","materiaName":"Logica dell\'esame","latex":"1","used":"1",';
+    expect(localStorage.getItem('pendingTestId')).toBe(
+      '{"id":1767225600000,"currentQuestionIndex":1,"type":1,"timeLeft":540,"questions":[' +
+        `{"id":7,${q}"nid":"101",${tail}"status":0,"answer":null,"attempts":0,"editable":true,"idx":0},` +
+        `{"id":8,${q}"nid":"102",${tail}"status":1,"answer":"c","attempts":0,"editable":true,"idx":1}]}`,
+    );
+    expect(service.isTestPending).toBe(true);
+    expect(service.currentTest).toBeDefined();
+  });
+
+  it('keeps only the second of two suspensions', () => {
+    service.currentTest = smallTest();
+    service.pauseTest();
+    service.currentTest.timeLeft = 12;
+    service.pauseTest();
+    expect(JSON.parse(localStorage.getItem('pendingTestId') ?? '').timeLeft).toBe(12);
+  });
+
+  it('does nothing when asked to suspend without a current test', () => {
+    service.pauseTest();
+    expect(localStorage.getItem('pendingTestId')).toBeNull();
+    expect(service.isTestPending).toBe(false);
+  });
+
+  it.each(['resetLastTest', 'abortTest'] as const)('%s clears everything, stored or not', (op) => {
+    for (const stored of [true, false]) {
+      service.currentTest = smallTest();
+      service.currentCategories = ['Logica'];
+      service.isTestPending = true;
+      if (stored) service.pauseTest();
+      service[op]();
+      expect(localStorage.getItem('pendingTestId')).toBeNull();
+      expect(service.isTestPending).toBe(false);
+      expect(service.currentCategories).toEqual([]);
+      expect(service.currentTest).toBeUndefined();
+    }
+  });
+
+  it('raises and lowers the overlay flag; two raises need one lowering', () => {
+    service.showLoadingOverlay();
+    service.showLoadingOverlay();
+    expect(service.isTransient).toBe(true);
+    service.hideLoadingOverlay();
+    expect(service.isTransient).toBe(false);
+  });
+
+  it.each([
+    ['Biologia', 'Biologia'],
+    ["Storia dell'arte", 'Storia dell_arte'],
+    ["Storia dell'arte e dell'architettura", "Storia dell_arte e dell'architettura"],
+  ])('encodes %s as %s', (name, key) => {
+    expect(service.encodeSingleQuotes(name)).toBe(key);
+  });
+});

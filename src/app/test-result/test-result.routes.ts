@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { TestResultPage } from './test-result.page';
+
+export const routes: Routes = [{ path: '', component: TestResultPage }];

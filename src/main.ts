@@ -1,0 +1,16 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { loadMathTypesetter } from './app/services/math-typesetter';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  enableProdMode();
+}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  // eslint-disable-next-line no-console -- a failed start leaves an empty page; the console is all there is
+  .catch((error: unknown) => console.log(error));
+
+loadMathTypesetter();
