@@ -1,0 +1,139 @@
+import type { ThemeSettings } from '../models/app-data';
+
+/*
+ * The run-time theme's style sheet, built from the edition's colours and background picture.
+ *
+ * It styles: .home-button, .transparent-button, .primary-fg, .primary-bg, .secondary-fg,
+ * .secondary-bg, .primary-button (each as an ion-button or a plain element); ion-header.header-md
+ * (the line below it) and ion-header ion-toolbar; ion-menu.app-menu with its ion-item, ion-label and
+ * ion-icon; .question-bullet and .current; #question-answers .answer, .answer.selected,
+ * .answer .question-label (letter and its ::before circle) in plain, .selected, .wrong and .correct
+ * rows; #question-topic; ion-footer ion-button ion-icon; .loading-overlay and its ion-spinner;
+ * #test-actions ion-button and ion-icon; .flex.equal .result-circle.void; .test-box;
+ * .data-box ion-button; .main-container; #main-container.
+ *
+ * The right and wrong colours of the global sheet are forced there and never touched here.
+ */
+
+const WHITE = '#fff';
+
+/** An id's weight on top of the selector, so the menu's and the credits screen's own rules yield. */
+const OUTRANKING = ':not(#_)';
+
+type Declarations = Record<string, string | undefined>;
+
+/** One rule holding the declarations whose value is known; nothing when none is. */
+function rule(selector: string, declarations: Declarations): string {
+  const body = Object.entries(declarations)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([property, value]) => `${property}: ${value};`)
+    .join(' ');
+  return body === '' ? '' : `${selector} { ${body} }`;
+}
+
+/** A kit button paints through its own variables; any other element through its own properties. */
+function buttonLike(className: string, background?: string, text?: string): string[] {
+  return [
+    rule(`ion-button.${className}`, { '--background': background, '--color': text }),
+    rule(`.${className}:not(ion-button)`, { 'background-color': background, color: text }),
+  ];
+}
+
+/** The selector inside every answer row that is filled: chosen, wrong or correct. */
+function filledRows(inner: string): string {
+  return ['selected', 'wrong', 'correct'].map((row) => `.answer.${row} ${inner}`).join(', ');
+}
+
+/**
+ * True when the text cannot reach past its own declaration: no comment, string, escape or block
+ * punctuation, and every bracket closed. A browser's colour check alone accepts "rgb(1, 2, 3" or
+ * "red /*", which would swallow every rule after it.
+ */
+function isSelfContained(value: string): boolean {
+  if (/\/\*|[\\"'{};]/.test(value)) return false;
+  let depth = 0;
+  for (const character of value) {
+    if (character === '(') depth++;
+    if (character === ')' && --depth < 0) return false;
+  }
+  return depth === 0;
+}
+
+function colourOf(value: unknown, isColour: (value: string) => boolean): string | undefined {
+  return typeof value === 'string' && isSelfContained(value) && isColour(value) ? value : undefined;
+}
+
+/** The address as a CSS string: quotes, backslashes and control characters escaped. */
+function cssUrl(address: string): string {
+  // eslint-disable-next-line no-control-regex
+  const escaped = address.replace(/[\\"\u0000-\u001f\u007f]/g, (character) => {
+    return `\\${character.charCodeAt(0).toString(16)} `;
+  });
+  return `url("${escaped}")`;
+}
+
+/**
+ * The theme's style sheet. A colour is used only when it is a text that `isColour` accepts (the
+ * app passes the browser's own colour check); any other leaves out every declaration that would
+ * use it, and the remaining values still apply. White set over the primary fill goes with it, so a
+ * refused primary never leaves white text on a white row. The picture needs a non-empty text.
+ */
+export function buildThemeSheet(
+  values: ThemeSettings,
+  isColour: (value: string) => boolean,
+): string {
+  const primary = colourOf(values.colore_primario, isColour);
+  const secondary = colourOf(values.colore_secondario, isColour);
+  const buttonBackground = colourOf(values.home_btn_bg, isColour);
+  const buttonText = colourOf(values.home_btn_fg, isColour);
+  const onPrimary = primary === undefined ? undefined : WHITE;
+  const picture =
+    typeof values.sfondo_home === 'string' && values.sfondo_home !== ''
+      ? cssUrl(values.sfondo_home)
+      : undefined;
+  const menu = `ion-menu.app-menu${OUTRANKING}`;
+
+  return [
+    ...buttonLike('home-button', buttonBackground, buttonText),
+    ...buttonLike('transparent-button', buttonBackground, buttonText),
+    rule('.primary-fg', { color: primary }),
+    ...buttonLike('primary-bg', primary),
+    rule('.secondary-fg', { color: secondary }),
+    ...buttonLike('secondary-bg', secondary),
+    // Where the kit draws a shadow under the header: a plain line that takes no room.
+    rule('ion-header.header-md', {
+      'box-shadow': primary === undefined ? undefined : `0 2px 0 0 ${primary}`,
+    }),
+    rule('ion-header ion-toolbar', { '--color': primary, '--ion-toolbar-color': primary }),
+    rule(`${menu} ion-item`, { '--color': primary }),
+    rule(`${menu} ion-label, ${menu} ion-icon`, { color: primary }),
+    rule('.question-bullet', { 'border-color': primary, color: primary }),
+    rule('.question-bullet ion-icon', { color: primary }),
+    rule('.question-bullet.current', { 'background-color': primary, color: onPrimary }),
+    rule('.question-bullet.current ion-icon', { color: onPrimary }),
+    rule('#question-answers .answer', { 'border-color': primary }),
+    rule('.answer.selected', { 'background-color': primary, color: onPrimary }),
+    ...buttonLike('primary-button', primary, onPrimary),
+    rule('#question-topic', { color: primary }),
+    rule('.answer .question-label', { color: primary }),
+    rule('.answer .question-label::before', { 'border-color': primary }),
+    rule(filledRows('.question-label'), { color: onPrimary }),
+    rule(filledRows('.question-label::before'), { 'border-color': onPrimary }),
+    rule('ion-footer ion-button ion-icon', { color: primary }),
+    rule('.loading-overlay, .loading-overlay ion-spinner', { color: primary }),
+    rule('#test-actions ion-button', { '--color': primary }),
+    rule('#test-actions ion-icon', { color: primary }),
+    rule('.flex.equal .result-circle.void', { 'border-color': primary }),
+    rule('.test-box', { 'background-color': primary }),
+    rule('.data-box ion-button', { '--color': primary }),
+    rule('.main-container', {
+      'background-image': picture,
+      'background-size': picture && 'cover',
+      'background-repeat': picture && 'no-repeat',
+    }),
+    // Only the picture: the credits screen keeps its own size and placement.
+    rule(`#main-container${OUTRANKING}`, { 'background-image': picture }),
+  ]
+    .filter((text) => text !== '')
+    .join('\n');
+}
