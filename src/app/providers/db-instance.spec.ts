@@ -1,0 +1,339 @@
+import type { capSQLiteChanges, capSQLiteSet, DBSQLiteValues } from '@capacitor-community/sqlite';
+import initSqlJs, { type Database } from 'sql.js';
+import { browserDBInstance } from './browser-db-instance';
+import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
+import { openDatabase } from './desktop-store';
+import { testStoreOptions } from './desktop-store.testing';
+import { PhoneConnection, phoneDBInstance } from './phone-db-instance';
+import { toSqlText } from './sql-text';
+
+/**
+ * A stand-in for the phone plugin's connection, over sql.js, behaving as its interface documents:
+ * `query` gives rows as records, `run` and `executeSet` report SQLite's own change count and last
+ * row id (which SQLite leaves over from earlier statements), each runs in a transaction of its own
+ * unless told otherwise, and every call answers later, a write later than a read, as a bridge
+ * call may.
+ */
+class SqlJsConnection implements PhoneConnection {
+  constructor(private readonly db: Database) {}
+
+  async query(statement: string, values: string[] = []): Promise<DBSQLiteValues> {
+    await bridge(0);
+    const prepared = this.db.prepare(statement, values);
+    const rows: object[] = [];
+    while (prepared.step()) rows.push(prepared.getAsObject());
+    prepared.free();
+    return { values: rows };
+  }
+
+  async run(
+    statement: string,
+    values: string[] = [],
+    transaction = true,
+  ): Promise<capSQLiteChanges> {
+    return this.executeSet([{ statement, values }], transaction);
+  }
+
+  async executeSet(set: capSQLiteSet[], transaction = true): Promise<capSQLiteChanges> {
+    await bridge(5);
+    if (transaction) this.db.run('BEGIN');
+    let changes = 0;
+    try {
+      for (const { statement = '', values = [] } of set) {
+        this.db.run(statement, values);
+        changes += this.db.getRowsModified();
+      }
+      if (transaction) this.db.run('COMMIT');
+    } catch (error) {
+      if (transaction) this.db.run('ROLLBACK');
+      throw error;
+    }
+    const lastId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    return { changes: { changes, lastId } };
+  }
+
+  beginTransaction = () => this.plain('BEGIN');
+  commitTransaction = () => this.plain('COMMIT');
+  rollbackTransaction = () => this.plain('ROLLBACK');
+
+  private async plain(sql: string): Promise<capSQLiteChanges> {
+    await bridge(0);
+    this.db.run(sql);
+    return { changes: { changes: 0 } };
+  }
+}
+
+function bridge(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Each backend opens fresh storage and can open it again, as at the next launch. */
+const backends: [string, () => Promise<() => DbInstance>][] = [
+  [
+    'desktop store',
+    async () => {
+      const options = testStoreOptions();
+      return () =>
+        browserDBInstance(openDatabase('test.db', '1.0', 'DEV', 5 * 1024 * 1024, options));
+    },
+  ],
+  [
+    'phone plugin',
+    async () => {
+      const sql = await initSqlJs({
+        locateFile: (file: string) => testStoreOptions().wasmLocation + file,
+      });
+      const db = new sql.Database();
+      return () => phoneDBInstance(new SqlJsConnection(db));
+    },
+  ],
+];
+
+function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
+  return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
+}
+
+function batch(db: DbInstance, statements: SqlStatement[]): Promise<void> {
+  return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
+}
+
+function rowsOf(result: SqlResultSet): SqlRow[] {
+  return Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
+}
+
+const ARCHIVE =
+  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)';
+const CATEGORIES =
+  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)';
+const INSERT_CATEGORY = 'INSERT INTO categories VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function category(tid: number, name: string): [string, string[]] {
+  return [
+    INSERT_CATEGORY,
+    [tid, name, null, 2, 5, undefined, 1, 'Logica', '#123456'].map(toSqlText),
+  ];
+}
+
+/** Two categories, each value bound in its text form. */
+const FIXTURE: SqlStatement[] = [
+  CATEGORIES,
+  category(9, "Logica d'insieme"),
+  category(10, 'Chimica'),
+];
+
+/** A row of `category(...)` as it reads back: null as "null", a missing value as "undefined". */
+function storedCategory(id: number, tid: string, name: string): SqlRow {
+  return {
+    id,
+    tid,
+    name,
+    nqese: 'null',
+    nqlite: '2',
+    nqtest: '5',
+    abbreviazione: 'undefined',
+    materiaId: '1',
+    materiaName: 'Logica',
+    materiaColore: '#123456',
+  };
+}
+
+interface ResultCase {
+  name: string;
+  sql: string;
+  params?: string[];
+  rows: SqlRow[];
+  rowsAffected?: number;
+  insertId?: number;
+}
+
+const resultCases: ResultCase[] = [
+  {
+    name: 'a query that matches nothing',
+    sql: 'SELECT * FROM categories WHERE tid = ?',
+    params: ['11'],
+    rows: [],
+  },
+  {
+    name: 'a count, as an integer under its text',
+    sql: 'SELECT count(*) FROM categories WHERE nqlite <> ?',
+    params: ['0'],
+    rows: [{ 'count(*)': 2 }],
+  },
+  {
+    name: 'two result columns with one name: the later one',
+    sql: 'SELECT tid AS v, name AS v FROM categories WHERE id = 1',
+    rows: [{ v: "Logica d'insieme" }],
+  },
+  {
+    name: 'every column, id as an integer and the rest as stored text, in ascending id',
+    sql: 'SELECT * FROM categories',
+    rows: [storedCategory(1, '9', "Logica d'insieme"), storedCategory(2, '10', 'Chimica')],
+  },
+  {
+    name: 'a number bound as its text, matching a comparison with that text',
+    sql: 'SELECT typeof(tid) AS kind, tid = ? AS same, tid = 10 AS numeric FROM categories WHERE tid = ?',
+    params: ['10', toSqlText(10)],
+    rows: [{ kind: 'text', same: 1, numeric: 0 }],
+  },
+  {
+    name: 'an INSERT: the new row id',
+    sql: INSERT_CATEGORY,
+    params: category(12, 'Fisica')[1],
+    rows: [],
+    rowsAffected: 1,
+    insertId: 3,
+  },
+  {
+    name: 'an UPDATE: its rows, no insert id',
+    sql: "UPDATE categories SET nqlite = '0'",
+    rows: [],
+    rowsAffected: 2,
+  },
+  {
+    name: 'a DELETE: its rows',
+    sql: 'DELETE FROM categories WHERE tid = ?',
+    params: ['9'],
+    rows: [],
+    rowsAffected: 1,
+  },
+  { name: 'a CREATE: nothing affected, nothing inserted', sql: ARCHIVE, rows: [], rowsAffected: 0 },
+  {
+    name: 'a query after the inserts: nothing affected',
+    sql: 'SELECT name FROM categories WHERE id = 2',
+    rows: [{ name: 'Chimica' }],
+    rowsAffected: 0,
+  },
+];
+
+describe.each(backends)('the database on the %s', (_backend, storage) => {
+  let open: () => DbInstance;
+  let db: DbInstance;
+
+  beforeEach(async () => {
+    open = await storage();
+    db = open();
+  });
+
+  describe('result set', () => {
+    it.each(resultCases)('$name', async ({ sql, params = [], rows, rowsAffected, insertId }) => {
+      await batch(db, FIXTURE);
+      const result = await run(db, sql, params);
+      expect(result.rows.length).toBe(rows.length);
+      expect(rowsOf(result)).toEqual(rows);
+      if (rowsAffected !== undefined) expect(result.rowsAffected).toBe(rowsAffected);
+      expect(result.insertId).toBe(insertId);
+    });
+
+    it('gives the inserted row id, under which a query finds the row with its JSON texts', async () => {
+      const archived = (date: string, type: number, questions: unknown[]): string[] =>
+        [date, type, 0, 60, questions, { totalQuestions: questions.length }].map(toSqlText);
+      const INSERT_ARCHIVED = 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)';
+      const answered = [{ nid: '7', answer: null, attempts: 0, status: 0 }];
+      await run(db, ARCHIVE);
+      await run(db, INSERT_ARCHIVED, archived('1/1/2026', 1, []));
+      const { insertId } = await run(db, INSERT_ARCHIVED, archived('2/1/2026', 2, answered));
+
+      expect(insertId).toBe(2);
+      const found = await run(db, 'SELECT * FROM tests_archive WHERE id = ?', [
+        toSqlText(insertId),
+      ]);
+      expect(rowsOf(found)).toEqual([
+        {
+          id: 2,
+          date: '2/1/2026',
+          type: '2',
+          currentQuestionIndex: '0',
+          timeLeft: '60',
+          questions: '[{"nid":"7","answer":null,"attempts":0,"status":0}]',
+          results: '{"totalQuestions":1}',
+        },
+      ]);
+    });
+  });
+
+  describe('failures', () => {
+    it('hands a statement the store rejects to its failure callback', async () => {
+      await expect(run(db, 'SELECT * FROM missing_table')).rejects.toBeTruthy();
+    });
+
+    it('keeps none of the rows of a batch in which one statement fails', async () => {
+      await run(db, CATEGORIES);
+      const failing: SqlStatement[] = [
+        category(1, 'a'),
+        category(2, 'b'),
+        ['INSERT INTO categories VALUES (?)', ['x']],
+      ];
+      await expect(batch(db, failing)).rejects.toBeTruthy();
+      const count = await run(db, 'SELECT count(*) FROM categories');
+      expect(count.rows.item(0)['count(*)']).toBe(0);
+    });
+
+    it('goes on with the next operation after a failure', async () => {
+      const failing = run(db, 'NOT SQL');
+      const next = run(db, 'SELECT 1 AS one');
+      await expect(failing).rejects.toBeTruthy();
+      expect((await next).rows.item(0)).toEqual({ one: 1 });
+    });
+  });
+
+  describe('order of work', () => {
+    it('completes an empty batch', async () => {
+      await expect(batch(db, [])).resolves.toBeUndefined();
+    });
+
+    it('delivers completions after the call returns, never inside it', async () => {
+      let delivered = false;
+      const done = new Promise<void>((resolve) =>
+        db.executeSql('SELECT 1', [], () => {
+          delivered = true;
+          resolve();
+        }),
+      );
+      expect(delivered).toBe(false);
+      await done;
+    });
+
+    it('runs operations issued together in issue order, each seeing the ones before it', async () => {
+      const completed: string[] = [];
+      const note = <T>(name: string, pending: Promise<T>): Promise<T> =>
+        pending.then((value) => {
+          completed.push(name);
+          return value;
+        });
+      const results = await Promise.all([
+        note('create', run(db, CATEGORIES)),
+        note('batch', batch(db, [category(1, 'a'), category(2, 'b')])),
+        note('count', run(db, 'SELECT count(*) FROM categories')),
+        note('delete', run(db, 'DELETE FROM categories WHERE tid = ?', ['1'])),
+        note('read', run(db, 'SELECT name FROM categories')),
+        note('empty batch', batch(db, [])),
+      ]);
+      expect(completed).toEqual(['create', 'batch', 'count', 'delete', 'read', 'empty batch']);
+      expect((results[2] as SqlResultSet).rows.item(0)['count(*)']).toBe(2);
+      expect(rowsOf(results[4] as SqlResultSet)).toEqual([{ name: 'b' }]);
+    });
+
+    it.each(['first', 'next'])(
+      'creates tables and empties them, issued without waiting, on the %s launch',
+      async (launch) => {
+        const setup = (instance: DbInstance): Promise<SqlResultSet[]> =>
+          Promise.all(
+            [CATEGORIES, ARCHIVE, 'DELETE FROM categories'].map((sql) => run(instance, sql)),
+          );
+        if (launch === 'next') {
+          await setup(db);
+          await batch(db, [category(1, 'a')]);
+          db = open();
+        }
+        await setup(db);
+        const tables = await run(
+          db,
+          "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+        );
+        expect(rowsOf(tables)).toEqual([{ name: 'categories' }, { name: 'tests_archive' }]);
+        const count = await run(db, 'SELECT count(*) FROM categories');
+        expect(count.rows.item(0)['count(*)']).toBe(0);
+      },
+    );
+  });
+});

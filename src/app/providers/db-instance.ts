@@ -1,0 +1,31 @@
+/** A value as a row hands it back: `id` and counts as integers, every other column as text. */
+export type SqlValue = string | number | null;
+
+/** One result row, keyed by result-column name; the caller may add entries of its own. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResultSet {
+  rows: { length: number; item(index: number): SqlRow };
+  /** The new row's id, after an INSERT that inserted one. */
+  insertId?: number;
+  rowsAffected: number;
+}
+
+/** A batch entry: a statement without parameters, or a statement with its bound texts. */
+export type SqlStatement = string | [string, string[]];
+
+/**
+ * The app's one database, on a phone or on a desktop alike. Operations run one at a time in issue
+ * order, whether or not the caller waits; their completions always arrive after the call returns.
+ * Parameters are texts only: every writer binds `toSqlText(...)` of its values.
+ */
+export interface DbInstance {
+  executeSql(
+    sql: string,
+    params: string[],
+    ok?: (result: SqlResultSet) => void,
+    fail?: (error: unknown) => void,
+  ): void;
+  /** The statements in list order in one transaction; a failure keeps none of their changes. */
+  sqlBatch(statements: SqlStatement[], ok?: () => void, fail?: (error: unknown) => void): void;
+}

@@ -1,0 +1,235 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { browserDBInstance } from './browser-db-instance';
+import { DbInstance, SqlResultSet, SqlStatement } from './db-instance';
+import { openDatabase } from './desktop-store';
+import { testStoreOptions } from './desktop-store.testing';
+import { openStoredFiles } from './stored-files';
+import { toSqlText } from './sql-text';
+
+const NAME = '__zq.db';
+const QUESTIONS =
+  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)';
+const INSERT_QUESTION =
+  'INSERT INTO questions VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function question(nid: number): [string, string[]] {
+  const values = [
+    `<p>Domanda ${nid}</p>`,
+    'a',
+    'b',
+    'c',
+    'd',
+    '',
+    'a',
+    null,
+    nid,
+    9,
+    1,
+    'Logica',
+    0,
+    '0',
+  ];
+  return [INSERT_QUESTION, values.map(toSqlText)];
+}
+
+function open(indexedDB: IDBFactory): DbInstance {
+  return browserDBInstance(
+    openDatabase(NAME, '1.0', 'DEV', 5 * 1024 * 1024, testStoreOptions(indexedDB)),
+  );
+}
+
+function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
+  return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
+}
+
+function batch(db: DbInstance, statements: SqlStatement[]): Promise<void> {
+  return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
+}
+
+async function countQuestions(db: DbInstance): Promise<unknown> {
+  return (await run(db, 'SELECT count(*) FROM questions')).rows.item(0)['count(*)'];
+}
+
+/** Every key and value kept in the store's IndexedDB. */
+async function storedEntries(indexedDB: IDBFactory): Promise<Map<IDBValidKey, unknown>> {
+  const connection = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('zq-desktop-store');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const store = connection.transaction('files', 'readonly').objectStore('files');
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map(
+      (request) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        }),
+    ),
+  );
+  connection.close();
+  return new Map(keys.map((key, index) => [key as IDBValidKey, values[index]]));
+}
+
+describe('desktop store', () => {
+  let indexedDB: IDBFactory;
+  let db: DbInstance;
+
+  beforeEach(() => {
+    indexedDB = new IDBFactory();
+    db = open(indexedDB);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('durability', () => {
+    it.each<[string, SqlStatement[], SqlStatement[], string, number]>([
+      [
+        'a new table',
+        [],
+        [QUESTIONS],
+        "SELECT count(*) FROM sqlite_master WHERE name = 'questions'",
+        1,
+      ],
+      [
+        'the rows of a batch',
+        [QUESTIONS],
+        [question(1), question(2)],
+        'SELECT count(*) FROM questions',
+        2,
+      ],
+      [
+        'a deletion',
+        [QUESTIONS, question(1)],
+        ['DELETE FROM questions'],
+        'SELECT count(*) FROM questions',
+        0,
+      ],
+    ])(
+      'has %s stored by the time the write completes',
+      async (_case, before, write, check, after) => {
+        await batch(db, before);
+        let stored = false;
+        const put = IDBObjectStore.prototype.put;
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+          this: IDBObjectStore,
+          ...args
+        ) {
+          this.transaction.addEventListener('complete', () => (stored = true));
+          return put.apply(this, args);
+        });
+        const storedAtCompletion = await new Promise<boolean>((resolve, reject) =>
+          db.sqlBatch(write, () => resolve(stored), reject),
+        );
+        expect(storedAtCompletion).toBe(true);
+        const reloaded = await run(open(indexedDB), check);
+        expect(reloaded.rows.item(0)['count(*)']).toBe(after);
+      },
+    );
+
+    it('keeps the archive across launches and content downloads', async () => {
+      const archive =
+        'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)';
+      await run(db, archive);
+      await run(db, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
+        '3/2/2026',
+        '1',
+        '0',
+        '0',
+        '[]',
+        '{}',
+      ]);
+      const next = open(indexedDB);
+      await Promise.all([
+        run(next, archive),
+        run(next, QUESTIONS),
+        run(next, 'DELETE FROM questions'),
+      ]);
+      const rows = await run(open(indexedDB), 'SELECT date FROM tests_archive');
+      expect(rows.rows.length).toBe(1);
+      expect(rows.rows.item(0)).toEqual({ date: '3/2/2026' });
+    });
+
+    it('reports a write whose file cannot be stored as failed, and keeps nothing of it', async () => {
+      await run(db, QUESTIONS);
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      });
+      const write = batch(db, [question(1)]);
+      const read = countQuestions(db);
+      await expect(write).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      // The read ran in the same group, before the file write failed.
+      expect(await read).toBe(1);
+      expect(await countQuestions(db)).toBe(0);
+      expect(await countQuestions(open(indexedDB))).toBe(0);
+      await batch(db, [question(2)]);
+      expect(await countQuestions(open(indexedDB))).toBe(1);
+    });
+  });
+
+  describe('coalescing', () => {
+    it('stores the file once for a 20,000-row batch and the statements issued with it', async () => {
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      const rows = Array.from({ length: 20_000 }, (_, index) => question(index));
+      const completed: string[] = [];
+      const count = await Promise.all([
+        run(db, QUESTIONS).then(() => completed.push('create')),
+        run(db, 'DELETE FROM questions').then(() => completed.push('delete')),
+        batch(db, rows).then(() => completed.push('batch')),
+        countQuestions(db).then((value) => {
+          completed.push('count');
+          return value;
+        }),
+      ]).then((results) => results[3]);
+      expect(count).toBe(20_000);
+      expect(completed).toEqual(['create', 'delete', 'batch', 'count']);
+      expect(put).toHaveBeenCalledTimes(1);
+      expect(await countQuestions(open(indexedDB))).toBe(20_000);
+    });
+
+    it('stores nothing for reads and for a batch that failed', async () => {
+      await run(db, QUESTIONS);
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      await Promise.all([
+        countQuestions(db),
+        batch(db, [question(1), ['INSERT INTO questions VALUES (?)', ['x']]]).catch(
+          () => undefined,
+        ),
+        batch(db, []),
+      ]);
+      expect(put).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a stored file that is not a database', () => {
+    it.each([
+      [
+        'bytes that are not a database',
+        new TextEncoder().encode('not a database, just text'),
+        'file is not a database',
+      ],
+      ['a value that is not a file', 'a text under the key', 'not a file'],
+    ])(
+      'is kept aside when it is %s, and a new database is started',
+      async (_case, unreadable, reason) => {
+        const files = await openStoredFiles(indexedDB);
+        await files.write(NAME, unreadable);
+        const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+        const fresh = open(indexedDB);
+        await run(fresh, QUESTIONS);
+        await batch(fresh, [question(1)]);
+
+        expect(await countQuestions(fresh)).toBe(1);
+        expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(reason));
+        const entries = await storedEntries(indexedDB);
+        const asideKeys = [...entries.keys()].filter((key) =>
+          String(key).startsWith(`${NAME}.unreadable-`),
+        );
+        expect(asideKeys).toHaveLength(1);
+        expect(entries.get(asideKeys[0])).toEqual(unreadable);
+        expect(await countQuestions(open(indexedDB))).toBe(1);
+      },
+    );
+  });
+});

@@ -1,0 +1,241 @@
+import initSqlJs, { type Database, type Statement } from 'sql.js';
+import { SqlResultSet, SqlRow } from './db-instance';
+import { resultSet, toSqlRow } from './result-set';
+import { BoundStatement, statementKind } from './sql-statement';
+import { openStoredFiles, StoredFiles } from './stored-files';
+
+export interface DesktopStoreOptions {
+  /** Address of the folder that holds sql.js's wasm file, ending in "/". */
+  wasmLocation: string;
+  /** Where the database file is kept: the browser's own IndexedDB unless given. */
+  indexedDB?: IDBFactory;
+}
+
+/** An open database of the desktop store. */
+export interface DesktopDatabase {
+  /**
+   * Runs the statements in order in one transaction and hands back one result set per statement,
+   * once the transaction is committed and, when it changed anything, stored; on the first failure
+   * the transaction is rolled back and only the failure is handed back.
+   */
+  transaction(
+    statements: readonly BoundStatement[],
+    ok?: (results: SqlResultSet[]) => void,
+    fail?: (error: unknown) => void,
+  ): void;
+}
+
+/**
+ * Opens the database kept in IndexedDB under `name`, or a new one when none is kept. The handle
+ * comes back at once; what is issued before the file has loaded waits for it. Version, display
+ * name and estimated size are the browser SQL store's open arguments: this store keeps one version
+ * of the file and lets it grow as needed.
+ */
+export function openDatabase(
+  name: string,
+  version: string,
+  displayName: string,
+  estimatedSize: number,
+  options: DesktopStoreOptions,
+): DesktopDatabase {
+  return new DesktopStore(name, options);
+}
+
+interface Job {
+  statements: readonly BoundStatement[];
+  ok?: (results: SqlResultSet[]) => void;
+  fail?: (error: unknown) => void;
+}
+
+type Outcome = { results: SqlResultSet[]; changed: boolean } | { error: unknown; changed: false };
+
+/** The database in memory and the place its file is kept. */
+interface Loaded {
+  db: Database;
+  files: StoredFiles;
+}
+
+/**
+ * sql.js holds the database in memory; IndexedDB keeps its file. Jobs run one at a time in issue
+ * order. The jobs queued while the previous group ran form the next group: they all run, the file
+ * is stored once if any of them changed it, and only then are their completions delivered, in
+ * order. So a write is reported only once it would survive a reload, and a download of thousands
+ * of rows costs one file write.
+ */
+class DesktopStore implements DesktopDatabase {
+  private readonly queue: Job[] = [];
+  private draining = false;
+  private loaded: Promise<Loaded>;
+
+  constructor(
+    private readonly name: string,
+    private readonly options: DesktopStoreOptions,
+  ) {
+    this.loaded = this.load();
+  }
+
+  transaction(
+    statements: readonly BoundStatement[],
+    ok?: (results: SqlResultSet[]) => void,
+    fail?: (error: unknown) => void,
+  ): void {
+    this.queue.push({ statements, ok, fail });
+    if (!this.draining) {
+      this.draining = true;
+      void this.drain();
+    }
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private async runGroup(): Promise<[Job, Outcome][]> {
+    let loaded: Loaded;
+    try {
+      loaded = await this.loaded;
+    } catch (error) {
+      return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
+    }
+    const { db, files } = loaded;
+    // Taken only now, so that everything issued while the file loaded joins this group.
+    const group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
+    if (!group.some(([, outcome]) => outcome.changed)) return group;
+    try {
+      await files.write(this.name, db.export());
+      return group;
+    } catch (error) {
+      // What could not be stored must not stay in memory either, or a later write would store
+      // changes that were reported as failed: go back to the stored file.
+      db.close();
+      this.loaded = this.load(files);
+      return group.map(([job, outcome]) => [
+        job,
+        outcome.changed ? { error, changed: false } : outcome,
+      ]);
+    }
+  }
+
+  private load(files?: StoredFiles): Promise<Loaded> {
+    const loaded = this.open(files);
+    // A failed load is reported here once, and as a failure to every job that waited for it.
+    loaded.catch((error: unknown) =>
+      console.error(`The database "${this.name}" could not be loaded.`, error),
+    );
+    return loaded;
+  }
+
+  private async open(openFiles?: StoredFiles): Promise<Loaded> {
+    const wasmLocation = this.options.wasmLocation;
+    const sql = await initSqlJs({ locateFile: (file: string) => wasmLocation + file });
+    const files = openFiles ?? (await openStoredFiles(this.options.indexedDB));
+    const stored = await files.read(this.name);
+    if (stored === undefined) return { db: new sql.Database(), files };
+    let reason = 'the stored value is not a file';
+    if (ArrayBuffer.isView(stored)) {
+      const db = new sql.Database(
+        new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength),
+      );
+      const failure = readFailure(db);
+      if (failure === undefined) return { db, files };
+      db.close();
+      reason = failure;
+    }
+    // Never lose the user's archive: the value stays in IndexedDB under another key.
+    const aside = `${this.name}.unreadable-${Date.now()}`;
+    await files.write(aside, stored);
+    console.error(
+      `The stored database "${this.name}" could not be opened (${reason}); it was kept as "${aside}" and a new one was started.`,
+    );
+    return { db: new sql.Database(), files };
+  }
+}
+
+/** sql.js opens any bytes; only a first read shows whether they are a database. */
+function readFailure(db: Database): string | undefined {
+  try {
+    db.exec('SELECT count(*) FROM sqlite_master');
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function deliver(job: Job, outcome: Outcome): void {
+  try {
+    if ('results' in outcome) job.ok?.(outcome.results);
+    else job.fail?.(outcome.error);
+  } catch (error) {
+    // A caller's fault must not stop the queue; it still surfaces as an uncaught error.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+function runJob(db: Database, job: Job): Outcome {
+  if (job.statements.length === 0) return { results: [], changed: false };
+  const before = changeMark(db);
+  try {
+    db.run('BEGIN');
+    const results = runStatements(db, job.statements);
+    db.run('COMMIT');
+    return { results, changed: changeMark(db) !== before };
+  } catch (error) {
+    rollBack(db);
+    return { error, changed: false };
+  }
+}
+
+/** Changes to rows, to the schema and to the user version, which the file must then keep. */
+function changeMark(db: Database): string {
+  const [result] = db.exec(
+    'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)',
+  );
+  return result.values[0].join(' ');
+}
+
+function rollBack(db: Database): void {
+  try {
+    db.run('ROLLBACK');
+  } catch {
+    // Some failures end the transaction themselves; there is nothing left to roll back.
+  }
+}
+
+/** Each distinct text is compiled once per transaction: a batch repeats one INSERT many times. */
+function runStatements(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
+  const compiled = new Map<string, Statement>();
+  const compile = (sql: string): Statement => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      compiled.set(sql, statement);
+    }
+    return statement;
+  };
+  try {
+    return statements.map(([sql, params]) => {
+      const statement = compile(sql);
+      statement.bind([...params]);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(toSqlRow(statement.getAsObject()));
+      statement.reset();
+      return resultSet(rows, statementKind(sql), db.getRowsModified(), () => {
+        const last = compile('SELECT last_insert_rowid()');
+        last.step();
+        const [id] = last.get();
+        last.reset();
+        return Number(id);
+      });
+    });
+  } finally {
+    for (const statement of compiled.values()) statement.free();
+  }
+}
