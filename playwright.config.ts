@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Kept apart from the JSON reports, which Playwright would otherwise clear at its start.
+  outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

@@ -1,8 +1,7 @@
-import { test as base, BrowserContext, Page, Route } from '@playwright/test';
+import { test as base, APIResponse, BrowserContext, Page, Route } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { startContentService } from '../../content-service/server.mjs';
 
 /** Where the browser tests find the app: its files are handed over from disk, as a phone's shell does. */
 export const APP_ORIGIN = 'http://localhost:8100';
@@ -29,7 +28,12 @@ interface ContentService {
 }
 
 /** One way to answer a request for the content service in place of the stand-in. */
-export type ContentOverride = (route: Route, path: string) => Promise<void> | void;
+export type ContentOverride = (
+  route: Route,
+  path: string,
+  /** The stand-in's own answer to the same request. */
+  fromService: () => Promise<APIResponse>,
+) => Promise<void> | void;
 
 export interface AppHarness {
   page: Page;
@@ -39,8 +43,11 @@ export interface AppHarness {
   open(path?: string): Promise<void>;
   /** The browser's offline switch; the content service is then out of reach as well. */
   setOffline(offline: boolean): Promise<void>;
-  /** Answers requests whose path (after the host) starts with `prefix` in another way. */
-  override(prefix: string, answer: ContentOverride): void;
+  /**
+   * Answers requests whose path (after the host) starts with `prefix` in another way, until the
+   * returned function is called.
+   */
+  override(prefix: string, answer: ContentOverride): () => void;
   /** Paths of every content-service request the app made, in order. */
   requests: string[];
 }
@@ -56,6 +63,8 @@ export const test = base.extend<{ app: AppHarness }, { service: ContentService }
     // eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature
     async ({}, use) => {
       const feedbackLog = join(mkdtempSync(join(tmpdir(), 'zq-feedback-')), 'feedback.jsonl');
+      // The stand-in is plain Node ESM; load it as such rather than through the test transpiler.
+      const { startContentService } = await import('../../content-service/server.mjs');
       const server = await startContentService({ port: 0, feedbackLog });
       await use({ url: server.url, feedbackLog });
       await server.close();
@@ -102,12 +111,12 @@ export const test = base.extend<{ app: AppHarness }, { service: ContentService }
         return;
       }
       const override = overrides.find(([prefix]) => path.startsWith(prefix));
+      const fromService = () => route.fetch({ url: target + path });
       if (override) {
-        await override[1](route, path);
+        await override[1](route, path, fromService);
         return;
       }
-      const response = await route.fetch({ url: target + path });
-      await route.fulfill({ response });
+      await route.fulfill({ response: await fromService() });
     });
 
     await use({
@@ -123,7 +132,9 @@ export const test = base.extend<{ app: AppHarness }, { service: ContentService }
         await context.setOffline(value);
       },
       override(prefix, answer) {
-        overrides.unshift([prefix, answer]);
+        const entry: [string, ContentOverride] = [prefix, answer];
+        overrides.unshift(entry);
+        return () => overrides.splice(overrides.indexOf(entry), 1);
       },
     });
   },
@@ -131,7 +142,7 @@ export const test = base.extend<{ app: AppHarness }, { service: ContentService }
 
 export { expect } from '@playwright/test';
 
-/** Ionic keeps left screens in the DOM: this is the one on show. */
-export function visiblePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+/** Ionic keeps left screens in the DOM: this is the screen of that element name on show. */
+export function screen(page: Page, element: string) {
+  return page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
 }

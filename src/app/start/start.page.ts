@@ -1,9 +1,305 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { AppData, ThemeSettings } from '../models/app-data';
+import { SqlStatement } from '../providers/db-instance';
+import { SqlService } from '../providers/sql.service';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { ApiService, PingReply } from '../services/api.service';
+import { ConfigService } from '../services/config.service';
+import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
+import { needsDownload } from './content-version';
 
+/** The version of the last complete download. */
+export const LAST_PING_KEY = 'last_ping';
+
+const SETUP_STATEMENTS = [
+  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)',
+  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
+  'CREATE TABLE IF NOT EXISTS catalogue(id INTEGER PRIMARY KEY, nid, titolo, corpo, url, immagine, link_ios, link_android)',
+  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)',
+  'DELETE FROM categories',
+  'DELETE FROM questions',
+  'DELETE FROM catalogue',
+];
+
+const NO_UPDATE_CHECK_NOTICE =
+  'Al momento non è possibile controllare eventuali aggiornamenti. Si consiglia di riprovare quando la connessione sarà di nuovo disponibile.';
+
+/**
+ * The first screen of every launch: opens the database, downloads the edition's content when the
+ * service has a newer version (or works from the stored copy), applies the theme and hands over
+ * to home. Without a connection and without stored content it waits and retries.
+ */
 @Component({
   selector: 'app-start',
   templateUrl: './start.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonSpinner, IonButton],
 })
-export class StartPage {}
+export class StartPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly sql = inject(SqlService);
+  private readonly toastController = inject(ToastController);
+
+  versionChecked = false;
+  totalCategories: number | undefined;
+  totalQuestions: number | undefined;
+  totalCatalogue: number | undefined;
+  insertedCategories: number | undefined = 0;
+  insertedQuestions: number | undefined = 0;
+  insertedCatalogue: number | undefined = 0;
+  completeInterval: ReturnType<typeof setInterval> | undefined;
+  checkConnessionInterval: ReturnType<typeof setInterval> | undefined;
+  areWeStuck = false;
+  ping: PingReply | undefined;
+  /** A check or download is under way; a second one must not interleave its rows with it. */
+  private inProgress = false;
+
+  ngOnInit(): void {
+    void this.lifecycle.ready().then(() => this.sql.init(() => this.start()));
+  }
+
+  ngOnDestroy(): void {
+    this.stopPoll();
+    this.stopRetry();
+  }
+
+  retryFetch(): void {
+    if (this.inProgress) return;
+    if (this.config.isConnected()) {
+      this.areWeStuck = false;
+      this.stopRetry();
+      this.fetchRemoteData();
+    } else {
+      this.areWeStuck = true;
+    }
+  }
+
+  fetchRemoteData(): void {
+    this.inProgress = true;
+    this.api.ping().subscribe({
+      next: (reply) => {
+        if (typeof reply !== 'object' || reply === null) {
+          this.onServiceUnreachable();
+          return;
+        }
+        this.ping = reply;
+        if (!needsDownload(localStorage.getItem(LAST_PING_KEY), reply.nid)) {
+          this.useLocalDataAndGoHome();
+          return;
+        }
+        Promise.all(this.setUpDatabase()).then(
+          () => this.fetch(),
+          () => this.downloadFailed('errore setup db'),
+        );
+      },
+      // A content service out of reach is handled as no connection at all.
+      error: () => this.onServiceUnreachable(),
+    });
+  }
+
+  setUpDatabase(): Promise<void>[] {
+    return SETUP_STATEMENTS.map(
+      (statement) =>
+        new Promise<void>((done, fail) => this.db().executeSql(statement, [], () => done(), fail)),
+    );
+  }
+
+  fetch(): void {
+    this.versionChecked = false;
+    this.totalCategories = this.totalQuestions = this.totalCatalogue = undefined;
+    this.insertedCategories = this.insertedQuestions = this.insertedCatalogue = 0;
+    this.completeInterval = setInterval(() => this.checkComplete(), 100);
+    this.api.getApp().subscribe({
+      next: (settings) => this.onSettings(settings),
+      error: () => this.downloadFailed(),
+    });
+  }
+
+  useLocalDataAndGoHome(serviceUnreachable = false): void {
+    this.inProgress = false;
+    this.insertedCategories = this.totalCategories;
+    this.insertedQuestions = this.totalQuestions;
+    this.insertedCatalogue = this.totalCatalogue;
+    this.versionChecked = true;
+    this.config.setGlobalStyle({
+      colore_primario: this.config.getAppDataItem('colore_primario'),
+      colore_secondario: this.config.getAppDataItem('colore_secondario'),
+      home_btn_bg: this.config.getAppDataItem('home_btn_bg'),
+      home_btn_fg: this.config.getAppDataItem('home_btn_fg'),
+      sfondo_home: this.config.getAppDataItem('sfondo_home'),
+    });
+    if (serviceUnreachable || !this.config.isConnected()) {
+      void this.presentToast(NO_UPDATE_CHECK_NOTICE);
+    }
+    this.goHome();
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: 5000 });
+    await toast.present();
+  }
+
+  protected statusRows(): { label: string; done: boolean }[] {
+    return [
+      { label: 'Controllo aggiornamenti', done: this.versionChecked },
+      {
+        label: 'Aggiornamento categorie',
+        done: isDone(this.insertedCategories, this.totalCategories),
+      },
+      { label: 'Aggiornamento domande', done: isDone(this.insertedQuestions, this.totalQuestions) },
+      {
+        label: 'Aggiornamento catalogo',
+        done: isDone(this.insertedCatalogue, this.totalCatalogue),
+      },
+    ];
+  }
+
+  private start(): void {
+    if (this.config.isConnected()) {
+      this.fetchRemoteData();
+    } else if (localStorage.getItem(LAST_PING_KEY) !== null) {
+      this.useLocalDataAndGoHome();
+    } else {
+      this.becomeStuck(true);
+    }
+  }
+
+  private onSettings(settings: AppData): void {
+    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+      this.downloadFailed();
+      return;
+    }
+    this.config.setAppData(settings);
+    this.config.setGlobalStyle(settings as ThemeSettings);
+    this.versionChecked = true;
+    this.readList(this.api.getCategories(), 'categorie', 'ko getCategories', (categories) => {
+      this.totalCategories = categories.length;
+      this.writeList(categoryInserts(categories), () => {
+        this.insertedCategories = this.totalCategories;
+        this.onCategoriesWritten(categories);
+      });
+    });
+  }
+
+  private onCategoriesWritten(categories: Entry[]): void {
+    this.readList(this.api.getQuestions(), 'domande', 'ko getQuestions', (questions) => {
+      this.totalQuestions = questions.length;
+      this.writeList(questionInserts(questions, categories), () => {
+        this.insertedQuestions = this.totalQuestions;
+        this.readCatalogue();
+      });
+    });
+  }
+
+  private readCatalogue(): void {
+    this.readList(this.api.getCatalogue(), 'catalogo', 'ko getCatalogue', (proposals) => {
+      this.totalCatalogue = proposals.length;
+      this.writeList(proposalInserts(proposals), () => {
+        this.insertedCatalogue = this.totalCatalogue;
+      });
+    });
+  }
+
+  /** A list read whose reply is not an object holding its list counts as a failed read. */
+  private readList(
+    request: Observable<unknown>,
+    key: string,
+    failureText: string,
+    onList: (list: Entry[]) => void,
+  ): void {
+    request.subscribe({
+      next: (reply) => {
+        const list = listOf(reply, key);
+        if (list) {
+          onList(list);
+        } else {
+          this.downloadFailed(failureText);
+        }
+      },
+      error: () => this.downloadFailed(failureText),
+    });
+  }
+
+  private writeList(statements: SqlStatement[], written: () => void): void {
+    this.db().sqlBatch(statements, written, () => this.downloadFailed('ko insert'));
+  }
+
+  private checkComplete(): void {
+    const complete =
+      isDone(this.insertedCategories, this.totalCategories) &&
+      isDone(this.insertedQuestions, this.totalQuestions) &&
+      isDone(this.insertedCatalogue, this.totalCatalogue);
+    if (!complete) return;
+    this.stopPoll();
+    this.inProgress = false;
+    localStorage.setItem(LAST_PING_KEY, String(this.ping?.nid));
+    this.goHome();
+  }
+
+  /**
+   * The tables may already be emptied: forget the stored version, so that no later start goes
+   * home over them, and let the user try again.
+   */
+  private downloadFailed(consoleText?: string): void {
+    if (consoleText) console.error(consoleText);
+    localStorage.removeItem(LAST_PING_KEY);
+    this.stopPoll();
+    this.becomeStuck(false);
+  }
+
+  private onServiceUnreachable(): void {
+    if (localStorage.getItem(LAST_PING_KEY) !== null) {
+      this.useLocalDataAndGoHome(true);
+    } else {
+      this.becomeStuck(true);
+    }
+  }
+
+  /** Waits for the user's retry, and with `retryEverySecond` also tries again by itself. */
+  private becomeStuck(retryEverySecond: boolean): void {
+    this.inProgress = false;
+    this.areWeStuck = true;
+    if (retryEverySecond && this.checkConnessionInterval === undefined) {
+      this.checkConnessionInterval = setInterval(() => this.retryFetch(), 1000);
+    }
+  }
+
+  private goHome(): void {
+    void this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+
+  private db() {
+    const db = this.sql.dbInstance;
+    if (!db) throw new Error('database not open');
+    return db;
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.completeInterval);
+    this.completeInterval = undefined;
+  }
+
+  private stopRetry(): void {
+    clearInterval(this.checkConnessionInterval);
+    this.checkConnessionInterval = undefined;
+  }
+}
+
+/** A list is written when its count reaches its total; a count of 0 never equals an unset total. */
+function isDone(inserted: number | undefined, total: number | undefined): boolean {
+  return inserted === total;
+}

@@ -1,0 +1,105 @@
+import { SqlStatement } from '../providers/db-instance';
+import { toSqlText } from '../providers/sql-text';
+import { toContentHost } from '../services/picture-address';
+
+/** A list entry as it arrives: outside input, read member by member. */
+export type Entry = Record<string, unknown>;
+
+const INSERT_CATEGORY =
+  'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT_QUESTION =
+  'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT_PROPOSAL =
+  'INSERT INTO catalogue (id, nid, titolo, corpo, url, immagine, link_ios, link_android) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?)';
+
+/** The list under `key` of a reply, when the reply is an object holding a list of objects. */
+export function listOf(reply: unknown, key: string): Entry[] | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const list: unknown = (reply as Entry)[key];
+  if (!Array.isArray(list)) return undefined;
+  return list.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    ? (list as Entry[])
+    : undefined;
+}
+
+export function categoryInserts(categories: Entry[]): SqlStatement[] {
+  return categories.map((category) => [
+    INSERT_CATEGORY,
+    [
+      category['tid'],
+      category['name'],
+      category['nqese'],
+      category['nqlite'],
+      category['nqtest'],
+      category['abbreviazione'],
+      category['materiaTid'],
+      category['materiaName'],
+      category['materiaColore'],
+    ].map(toSqlText),
+  ]);
+}
+
+/**
+ * One insert per question that has a category, its subject taken from the category. A question
+ * whose `e` or `spiegazione` is null has four options or no explanation: it is stored with the
+ * empty text, which the screens read as "none", rather than with the text "null".
+ */
+export function questionInserts(questions: Entry[], categories: Entry[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (const question of questions) {
+    const category = categories.find((candidate) =>
+      sameId(candidate['tid'], question['categoria']),
+    );
+    if (!category) continue;
+    statements.push([
+      INSERT_QUESTION,
+      [
+        question['domanda'],
+        question['a'],
+        question['b'],
+        question['c'],
+        question['d'],
+        question['e'] ?? '',
+        question['ok'],
+        question['spiegazione'] ?? '',
+        question['nid'],
+        question['categoria'],
+        category['materiaTid'],
+        category['materiaName'],
+        question['latex'],
+        '0',
+      ].map(toSqlText),
+    ]);
+  }
+  return statements;
+}
+
+export function proposalInserts(proposals: Entry[]): SqlStatement[] {
+  return proposals.map((proposal) => {
+    const picture = proposal['immagine'];
+    return [
+      INSERT_PROPOSAL,
+      [
+        proposal['nid'],
+        proposal['titolo'],
+        proposal['corpo'],
+        proposal['url'],
+        typeof picture === 'string' ? toContentHost(picture) : picture,
+        proposal['link_ios'],
+        proposal['link_android'],
+      ].map(toSqlText),
+    ];
+  });
+}
+
+/** A category id and a question's `categoria` match as numbers when one of them is a text. */
+function sameId(tid: unknown, categoria: unknown): boolean {
+  if (typeof tid === typeof categoria) return tid === categoria;
+  if (typeof tid === 'number' && typeof categoria === 'string') return textIs(categoria, tid);
+  if (typeof tid === 'string' && typeof categoria === 'number') return textIs(tid, categoria);
+  return false;
+}
+
+function textIs(text: string, number: number): boolean {
+  return text.trim() !== '' && Number(text) === number;
+}
