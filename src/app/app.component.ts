@@ -20,6 +20,7 @@ interface MenuEntry {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
