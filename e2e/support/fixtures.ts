@@ -58,14 +58,18 @@ function appFile(pathname: string): string {
   return file;
 }
 
-export const test = base.extend<{ app: AppHarness }, { service: ContentService }>({
+export const test = base.extend<
+  { app: AppHarness },
+  { service: ContentService; edition: string | undefined }
+>({
+  /** The edition folder the stand-in serves; the sample edition unless a configuration names one. */
+  edition: [undefined, { option: true, scope: 'worker' }],
   service: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature
-    async ({}, use) => {
+    async ({ edition }, use) => {
       const feedbackLog = join(mkdtempSync(join(tmpdir(), 'zq-feedback-')), 'feedback.jsonl');
       // The stand-in is plain Node ESM; load it as such rather than through the test transpiler.
       const { startContentService } = await import('../../content-service/server.mjs');
-      const server = await startContentService({ port: 0, feedbackLog });
+      const server = await startContentService({ port: 0, feedbackLog, editionDir: edition });
       await use({ url: server.url, feedbackLog });
       await server.close();
     },

@@ -13,7 +13,6 @@ export function browserDBInstance(handle: DesktopDatabase): DbInstance {
   return {
     executeSql: (sql, params, ok, fail) =>
       handle.transaction([[sql, params]], (results) => ok?.(results[0]), fail),
-    sqlBatch: (statements, ok, fail) =>
-      handle.transaction(statements.map(boundStatement), () => ok?.(), fail),
+    sqlBatch: (statements, ok, fail) => handle.batch(statements.map(boundStatement), ok, fail),
   };
 }

@@ -23,6 +23,12 @@ export interface DesktopDatabase {
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
   ): void;
+  /** The same, for a caller that wants no result sets: a long batch then costs only its rows. */
+  batch(
+    statements: readonly BoundStatement[],
+    ok?: () => void,
+    fail?: (error: unknown) => void,
+  ): void;
 }
 
 /**
@@ -43,6 +49,7 @@ export function openDatabase(
 
 interface Job {
   statements: readonly BoundStatement[];
+  withResults: boolean;
   ok?: (results: SqlResultSet[]) => void;
   fail?: (error: unknown) => void;
 }
@@ -79,7 +86,19 @@ class DesktopStore implements DesktopDatabase {
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
   ): void {
-    this.queue.push({ statements, ok, fail });
+    this.enqueue({ statements, withResults: true, ok, fail });
+  }
+
+  batch(
+    statements: readonly BoundStatement[],
+    ok?: () => void,
+    fail?: (error: unknown) => void,
+  ): void {
+    this.enqueue({ statements, withResults: false, ok: ok && (() => ok()), fail });
+  }
+
+  private enqueue(job: Job): void {
+    this.queue.push(job);
     if (!this.draining) {
       this.draining = true;
       void this.drain();
@@ -184,7 +203,9 @@ function runJob(db: Database, job: Job): Outcome {
   const before = changeMark(db);
   try {
     db.run('BEGIN');
-    const results = runStatements(db, job.statements);
+    const results = job.withResults
+      ? runStatements(db, job.statements)
+      : runWithoutResults(db, job.statements);
     db.run('COMMIT');
     return { results, changed: changeMark(db) !== before };
   } catch (error) {
@@ -210,16 +231,38 @@ function rollBack(db: Database): void {
 }
 
 /** Each distinct text is compiled once per transaction: a batch repeats one INSERT many times. */
-function runStatements(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
+function compiler(db: Database): { compile(sql: string): Statement; free(): void } {
   const compiled = new Map<string, Statement>();
-  const compile = (sql: string): Statement => {
-    let statement = compiled.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      compiled.set(sql, statement);
-    }
-    return statement;
+  return {
+    compile(sql) {
+      let statement = compiled.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        compiled.set(sql, statement);
+      }
+      return statement;
+    },
+    free: () => compiled.forEach((statement) => statement.free()),
   };
+}
+
+function runWithoutResults(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
+  const { compile, free } = compiler(db);
+  try {
+    for (const [sql, params] of statements) {
+      const statement = compile(sql);
+      statement.bind([...params]);
+      while (statement.step());
+      statement.reset();
+    }
+    return [];
+  } finally {
+    free();
+  }
+}
+
+function runStatements(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
+  const { compile, free } = compiler(db);
   try {
     return statements.map(([sql, params]) => {
       const statement = compile(sql);
@@ -236,6 +279,6 @@ function runStatements(db: Database, statements: readonly BoundStatement[]): Sql
       });
     });
   } finally {
-    for (const statement of compiled.values()) statement.free();
+    free();
   }
 }

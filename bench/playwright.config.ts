@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
+import base from '../playwright.config';
+
+/** Benchmarks: the browser-test harness, one worker at a time so figures don't compete. */
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '*.bench.ts',
+  outputDir: resolve(__dirname, '../test-results/bench-artifacts'),
+  reporter: [['list']],
+  fullyParallel: false,
+  workers: 1,
+  timeout: 300_000,
+  globalSetup: './large-edition.ts',
+  use: { ...base.use, edition: resolve(__dirname, '.editions/large') },
+});
