@@ -14,14 +14,14 @@ test.describe('shell', () => {
   ] as const) {
     test(`base text is ${size} on a viewport ${width} px wide`, async ({ app }) => {
       await app.page.setViewportSize({ width, height: 800 });
-      await app.open('/privacy');
+      await app.open('/');
       const fontSize = await app.page.evaluate(() => getComputedStyle(document.body).fontSize);
       expect(fontSize).toBe(size);
     });
   }
 
   test('the overlay rises with a fade and vanishes at once', async ({ app }) => {
-    await app.open('/privacy');
+    await app.open('/');
     const overlay = app.page.locator('.loading-overlay');
     await expect(overlay).toContainText('Caricamento...');
     const look = () =>
@@ -42,7 +42,7 @@ test.describe('shell', () => {
   test('formulas between <$> become pictures and an escaped dollar a plain one', async ({
     app,
   }) => {
-    await app.open('/privacy');
+    await app.open('/');
     const typeset = await app.page.evaluate(async () => {
       const element = document.createElement('div');
       element.innerHTML = 'Se <$>x^2 = 4<$> costa \\$5; <$$>\\frac{a}{b}<$$>';

@@ -1,11 +1,16 @@
 import { test as base, APIResponse, BrowserContext, Page, Route } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 
 /** Where the browser tests find the app: its files are handed over from disk, as a phone's shell does. */
 export const APP_ORIGIN = 'http://localhost:8100';
-const APP_DIR = resolve(__dirname, '../../dist/e2e');
+// E2E_APP_DIR lets several builds be tested side by side; a build given an output path on the
+// command line puts the app in its browser/ folder.
+const BUILD_DIR = resolve(process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../../dist/e2e'));
+const APP_DIR = existsSync(join(BUILD_DIR, 'browser', 'index.html'))
+  ? join(BUILD_DIR, 'browser')
+  : BUILD_DIR;
 /** The hosts the e2e build names (src/environments/environment.e2e.ts). */
 const CONTENT_HOST = 'http://contenuti.test';
 const RELAY_HOST = 'http://relay.test';
