@@ -1,0 +1,20 @@
+import { Proposal } from '../models/proposal';
+import { isOpenableLink } from '../platform/outside-link';
+import { PlatformKind } from '../platform/phone-bridge';
+
+/**
+ * The addresses an entry shows a card for, in order: its web page, then the store page of the
+ * phone in use. An address that is missing (empty, or "null" as stored) or that the app would not
+ * open gives no card.
+ */
+export function proposalLinks(proposal: Proposal, platform: PlatformKind): string[] {
+  const links = [proposal.url];
+  if (platform === 'ios') links.push(proposal.link_ios);
+  if (platform === 'android') links.push(proposal.link_android);
+  return links.filter(isOpenableLink);
+}
+
+/** A stored text that stands for nothing: the empty text, or "null" for a value sent as null. */
+export function isMissing(text: string | null): boolean {
+  return text === null || text === '' || text === 'null';
+}
