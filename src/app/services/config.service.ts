@@ -3,6 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
+import { isCssColour } from './css-colour';
 import { toContentHost } from './picture-address';
 import { buildThemeSheet } from './theme-sheet';
 
@@ -57,11 +58,4 @@ export class ConfigService {
     style.textContent = buildThemeSheet({ ...data, sfondo_home: picture }, isCssColour);
     document.head.appendChild(style);
   }
-}
-
-/** Whether the browser takes the text as a colour: only then may it enter a style sheet. */
-function isCssColour(value: string): boolean {
-  const probe = document.createElement('span').style;
-  probe.color = value;
-  return probe.color !== '';
 }

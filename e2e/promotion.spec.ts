@@ -1,0 +1,126 @@
+import { AppHarness, expect, screen, test } from './support/fixtures';
+
+const PROMOTION_PATH = '/dirivadore/api/v1/morvekadzq/';
+const BUILT_IN = 'assets/imgs/pubblicita-default.png';
+
+/**
+ * Opens the promotion on top of home as the app's own history would hold it. Until a test can be
+ * delivered this is the way in; the router sees the address change as a move in the history.
+ */
+async function openPromotion(app: AppHarness) {
+  await app.page.evaluate(() => {
+    history.pushState({}, '', '/morvekadzq');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(app.page).toHaveURL(/\/morvekadzq$/);
+  return screen(app.page, 'app-morvekadzq');
+}
+
+async function startAtHome(app: AppHarness): Promise<void> {
+  await app.page.clock.install();
+  await app.open('/');
+  await expect(app.page).toHaveURL(/\/home$/);
+}
+
+test.describe('promotion', () => {
+  test('offline: the built-in picture, closable after five seconds, never seen again going back', async ({
+    app,
+  }) => {
+    await startAtHome(app);
+    await app.setOffline(true);
+    const promotion = await openPromotion(app);
+    const close = promotion.locator('ion-header ion-button');
+
+    await expect(close).toHaveText('Chiudi (5)');
+    await expect(promotion.locator('.pubblicita-cnt img')).toHaveAttribute('src', BUILT_IN);
+    await expect(promotion.locator('.pubblicita-cnt a')).toHaveCount(0);
+    await close.click();
+    await app.page.clock.runFor(4000);
+    await expect(close).toHaveText('Chiudi (1)');
+    await close.click();
+    await expect(app.page).toHaveURL(/\/morvekadzq$/);
+
+    await app.page.clock.runFor(1000);
+    await expect(close).toHaveText('Chiudi (X)');
+    await close.click();
+    await expect(app.page).toHaveURL(/\/test-result$/);
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/home$/);
+  });
+
+  test('online: waits for the reply, counts from it and opens its link outside', async ({
+    app,
+  }) => {
+    let release!: () => void;
+    const replied = new Promise<void>((resolve) => (release = resolve));
+    app.override(PROMOTION_PATH, async (route, _path, fromService) => {
+      await replied;
+      await route.fulfill({ response: await fromService() });
+    });
+    await startAtHome(app);
+    const promotion = await openPromotion(app);
+    const close = promotion.locator('ion-header ion-button');
+
+    await app.page.clock.runFor(6000);
+    await expect(close).toHaveText('Chiudi (5)');
+    await expect(promotion.locator('.pubblicita-cnt img')).toHaveCount(0);
+
+    release();
+    const picture = promotion.locator('.pubblicita-cnt a img');
+    await expect(picture).toHaveAttribute('src', 'http://contenuti.test/pictures/promo.png');
+    await expect(picture).toHaveCount(1);
+    await expect(promotion.locator('.pubblicita-cnt b')).toHaveText('Corso intensivo estivo');
+    await app.page.clock.runFor(4000);
+    await expect(close).toHaveText('Chiudi (1)');
+    await app.page.clock.runFor(1000);
+    await expect(close).toHaveText('Chiudi (X)');
+
+    // The tests let nothing leave the machine: the new window's request is what shows the address.
+    const [outside] = await Promise.all([
+      app.context.waitForEvent('request', (request) => request.isNavigationRequest()),
+      picture.click(),
+    ]);
+    expect(outside.url()).toBe('https://editore.example.com/corsi/intensivo-estivo');
+    await expect(app.page).toHaveURL(/\/morvekadzq$/);
+  });
+
+  test('a hostile reply gives neither a link nor a script', async ({ app }) => {
+    app.override(PROMOTION_PATH, (route) =>
+      route.fulfill({
+        json: {
+          immagine: 'http://192.0.2.10/pictures/promo.png',
+          web: 'javascript:window.hit=1',
+          ios: 'null',
+          android: '',
+          testo: '<p>Offerta</p><img src="x" onerror="window.hit=1"><script>window.hit=1</script>',
+        },
+      }),
+    );
+    await startAtHome(app);
+    const promotion = await openPromotion(app);
+    await expect(promotion.locator('.pubblicita-cnt')).toContainText('Offerta');
+    await expect(promotion.locator('.pubblicita-cnt a')).toHaveCount(0);
+    await expect(promotion.locator('.pubblicita-cnt > img')).toHaveAttribute(
+      'src',
+      'http://contenuti.test/pictures/promo.png',
+    );
+    await app.page.clock.runFor(1000);
+    expect(await app.page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  test.fixme('a delivered test passes through it on its way to the result', async ({ app }) => {
+    // Waits for the test screen's delivery: then time up, "Consegna", promotion, result.
+    await startAtHome(app);
+    await screen(app.page, 'app-home').getByText('Nuovo Test Breve').click();
+    await expect(app.page).toHaveURL(/\/test/);
+    await app.page.clock.fastForward('60:00');
+    await app.page.getByRole('button', { name: 'Consegna' }).click();
+    const close = screen(app.page, 'app-morvekadzq').locator('ion-header ion-button');
+    await expect(close).toHaveText('Chiudi (5)');
+    await app.page.clock.runFor(5000);
+    await close.click();
+    await expect(app.page).toHaveURL(/\/test-result$/);
+    await app.page.goBack();
+    await expect(app.page).not.toHaveURL(/\/morvekadzq$/);
+  });
+});

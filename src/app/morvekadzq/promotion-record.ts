@@ -1,0 +1,42 @@
+import { Pubblicita } from '../models/pubblicita';
+import { isOpenableLink } from '../platform/outside-link';
+import { PlatformKind } from '../platform/phone-bridge';
+import { toContentHost } from '../services/picture-address';
+
+/** What the screen shows offline or when the service fails: the picture shipped with the app. */
+export const BUILT_IN_PUBBLICITA: Pubblicita = {
+  immagine: 'assets/imgs/pubblicita-default.png',
+  testo: '',
+};
+
+/**
+ * The service's reply as a record, its picture moved onto the current host; none when the reply
+ * is not a record at all. Members of another type count as missing.
+ */
+export function pubblicitaOf(reply: unknown): Pubblicita | undefined {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  const member = (key: keyof Pubblicita): string | null => {
+    const value: unknown = (reply as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : null;
+  };
+  const picture = member('immagine');
+  return {
+    immagine: picture === null ? '' : toContentHost(picture),
+    web: member('web'),
+    ios: member('ios'),
+    android: member('android'),
+    testo: member('testo') ?? '',
+  };
+}
+
+/**
+ * The links the picture is offered in, in order: the web page, then the store of the phone in use.
+ * A missing link (empty, or "null" as the service sends it) gives none, and neither does one the
+ * app would refuse to open.
+ */
+export function pubblicitaLinks(pubblicita: Pubblicita, platform: PlatformKind): string[] {
+  const links = [pubblicita.web];
+  if (platform === 'ios') links.push(pubblicita.ios);
+  if (platform === 'android') links.push(pubblicita.android);
+  return links.filter(isOpenableLink);
+}
