@@ -1,5 +1,5 @@
 import { Proposal } from '../models/proposal';
-import { isOpenableLink } from '../platform/outside-link';
+import { applyingLinks } from '../platform/outside-link';
 import { PlatformKind } from '../platform/phone-bridge';
 
 /**
@@ -8,10 +8,10 @@ import { PlatformKind } from '../platform/phone-bridge';
  * open gives no card.
  */
 export function proposalLinks(proposal: Proposal, platform: PlatformKind): string[] {
-  const links = [proposal.url];
-  if (platform === 'ios') links.push(proposal.link_ios);
-  if (platform === 'android') links.push(proposal.link_android);
-  return links.filter(isOpenableLink);
+  return applyingLinks(
+    { web: proposal.url, ios: proposal.link_ios, android: proposal.link_android },
+    platform,
+  );
 }
 
 /** A stored text that stands for nothing: the empty text, or "null" for a value sent as null. */

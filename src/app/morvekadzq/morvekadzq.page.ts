@@ -11,10 +11,10 @@ import {
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Pubblicita } from '../models/pubblicita';
-import { OutsideLink } from '../platform/outside-link';
+import { applyingLinks, OutsideLink } from '../platform/outside-link';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
-import { BUILT_IN_PUBBLICITA, pubblicitaLinks, pubblicitaOf } from './promotion-record';
+import { BUILT_IN_PUBBLICITA, pubblicitaOf } from './promotion-record';
 
 /** Seconds the promotion stays before it can be closed. */
 const COUNTDOWN_SECONDS = 5;
@@ -71,7 +71,7 @@ export class PubblicitaPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   protected get links(): string[] {
-    return this.pubblicita ? pubblicitaLinks(this.pubblicita, this.config.platform) : [];
+    return this.pubblicita ? applyingLinks(this.pubblicita, this.config.platform) : [];
   }
 
   protected openLink(address: string): void {

@@ -1,6 +1,8 @@
+import { Pubblicita } from '../models/pubblicita';
 import { PlatformKind } from '../platform/phone-bridge';
 import { Capacitor } from '@capacitor/core';
-import { pubblicitaLinks, pubblicitaOf } from './promotion-record';
+import { applyingLinks } from '../platform/outside-link';
+import { pubblicitaOf } from './promotion-record';
 
 const WEB = 'https://editore.example.com/corso';
 const IOS = 'itms-apps://apps.apple.com/app/id1';
@@ -34,7 +36,8 @@ describe('promotion links', () => {
     ],
   ])('%s', (_case, platform, links, expected) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'desktop');
-    expect(pubblicitaLinks({ immagine: 'p.png', testo: '', ...links }, platform)).toEqual(expected);
+    const record: Pubblicita = { immagine: 'p.png', testo: '', ...links };
+    expect(applyingLinks(record, platform)).toEqual(expected);
   });
 });
 

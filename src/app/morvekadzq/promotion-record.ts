@@ -1,6 +1,4 @@
 import { Pubblicita } from '../models/pubblicita';
-import { isOpenableLink } from '../platform/outside-link';
-import { PlatformKind } from '../platform/phone-bridge';
 import { toContentHost } from '../services/picture-address';
 
 /** What the screen shows offline or when the service fails: the picture shipped with the app. */
@@ -27,16 +25,4 @@ export function pubblicitaOf(reply: unknown): Pubblicita | undefined {
     android: member('android'),
     testo: member('testo') ?? '',
   };
-}
-
-/**
- * The links the picture is offered in, in order: the web page, then the store of the phone in use.
- * A missing link (empty, or "null" as the service sends it) gives none, and neither does one the
- * app would refuse to open.
- */
-export function pubblicitaLinks(pubblicita: Pubblicita, platform: PlatformKind): string[] {
-  const links = [pubblicita.web];
-  if (platform === 'ios') links.push(pubblicita.ios);
-  if (platform === 'android') links.push(pubblicita.android);
-  return links.filter(isOpenableLink);
 }

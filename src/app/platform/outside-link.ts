@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { hasPhoneBridge } from './phone-bridge';
+import { hasPhoneBridge, PlatformKind } from './phone-bridge';
 
 const WEB_SCHEMES = ['http:', 'https:'];
 /** Store addresses a phone hands to its store app. */
@@ -21,6 +21,21 @@ export function isOpenableLink(address: unknown): address is string {
   const scheme = schemeOf(address.trim());
   if (!scheme) return false;
   return WEB_SCHEMES.includes(scheme) || (hasPhoneBridge() && STORE_SCHEMES.includes(scheme));
+}
+
+/**
+ * The links an entry of the service offers here, in order: its web page, then the store page of
+ * the phone in use. A missing link (empty, or "null" as the service sends it) gives none, and
+ * neither does one the app would refuse to open.
+ */
+export function applyingLinks(
+  links: { web?: unknown; ios?: unknown; android?: unknown },
+  platform: PlatformKind,
+): string[] {
+  const candidates = [links.web];
+  if (platform === 'ios') candidates.push(links.ios);
+  if (platform === 'android') candidates.push(links.android);
+  return candidates.filter(isOpenableLink);
 }
 
 /**
