@@ -1,12 +1,11 @@
 import { Question } from './question';
 import { TestType } from './test-type';
 
-/** The test being taken (or, once delivered, rebuilt for review). */
+/** The test being taken; a delivered test shown again is a `ReviewedTest`. */
 export interface Test {
-  /** Creation time in ms for a drawn test; the archive row id for a rebuilt one. */
+  /** Creation time in ms. */
   id: number;
-  /** Not set on a test rebuilt for review. */
-  type?: TestType;
+  type: TestType;
   /** Whole seconds still available. */
   timeLeft: number;
   currentQuestionIndex: number;

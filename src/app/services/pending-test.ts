@@ -1,5 +1,6 @@
 import { Question } from '../models/question';
 import { Test } from '../models/test';
+import { TestType } from '../models/test-type';
 
 /** Key of the suspended test in the key-value store (it holds the whole test, not an id). */
 export const PENDING_TEST_KEY = 'pendingTestId';
@@ -42,4 +43,37 @@ function serializeQuestion(question: Question): Record<keyof Question, unknown> 
     editable: question.editable,
     idx: question.idx,
   };
+}
+
+/**
+ * The suspended test back from its stored text, with every field as it was at the suspension.
+ * None for no entry, for a JSON null and for any text that is not a test of either kind with a
+ * list of questions.
+ */
+export function parsePendingTest(text: string | null): Test | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value)) return undefined;
+  const { id, type, timeLeft, currentQuestionIndex, questions } = value;
+  const isTest =
+    typeof id === 'number' &&
+    (type === TestType.SHORT || type === TestType.LONG) &&
+    typeof timeLeft === 'number' &&
+    typeof currentQuestionIndex === 'number' &&
+    Array.isArray(questions) &&
+    questions.every(
+      (question) => isRecord(question) && typeof question['materiaName'] === 'string',
+    );
+  return isTest
+    ? { id, type, timeLeft, currentQuestionIndex, questions: questions as Question[] }
+    : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,42 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { fixtureQuestion } from './test-engine.testing';
 import { TestService } from './test.service';
-
-function question(overrides: Partial<Question> = {}): Question {
-  return {
-    id: 7,
-    domanda: 'Quanto fa <$>2+2<$>?',
-    a: '3',
-    b: '4',
-    c: '5',
-    d: '22',
-    e: '',
-    ok: 'b',
-    spiegazione: 'L\'addizione "semplice"',
-    nid: '101',
-    categoria: '9',
-    materiaId: '3',
-    materiaName: "Logica dell'esame",
-    latex: '1',
-    used: '1',
-    status: QuestionStatus.NOT_ANSWERED,
-    answer: null,
-    attempts: 0,
-    editable: true,
-    idx: 0,
-    ...overrides,
-  };
-}
 
 function smallTest(): Test {
   // Built in a scrambled member order: the stored text must not depend on it.
   return {
     questions: [
-      question(),
-      question({ id: 8, nid: '102', status: QuestionStatus.ANSWERED, answer: 'c', idx: 1 }),
+      fixtureQuestion(),
+      fixtureQuestion({ id: 8, nid: '102', status: QuestionStatus.ANSWERED, answer: 'c', idx: 1 }),
     ],
     timeLeft: 540,
     type: TestType.SHORT,

@@ -28,6 +28,8 @@ const SETUP_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
   'CREATE TABLE IF NOT EXISTS catalogue(id INTEGER PRIMARY KEY, nid, titolo, corpo, url, immagine, link_ios, link_android)',
   'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)',
+  // The draw picks each category's free questions: without it every pick scans the whole bank.
+  'CREATE INDEX IF NOT EXISTS questions_categoria_used ON questions(categoria, used)',
   'DELETE FROM categories',
   'DELETE FROM questions',
   'DELETE FROM catalogue',

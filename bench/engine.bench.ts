@@ -1,0 +1,127 @@
+import { resolve } from 'node:path';
+import { queryApp } from '../e2e/support/app-db';
+import { expect, test } from '../e2e/support/fixtures';
+import { drawStatement, readQuota, SELECT_QUOTAS } from '../src/app/services/test-draw';
+import { INSERT_ARCHIVED_TEST } from '../src/app/services/test-delivery';
+import { median } from './measure';
+
+const RUNS = 9;
+const SQL_JS = resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js');
+
+interface FloorTimes {
+  /** The draw's three statements, and with them the one durable write of the marking. */
+  drawStatements: number[];
+  draw: number[];
+  /** The delivery's insert, and with it its durable write. */
+  insertStatement: number[];
+  delivery: number[];
+}
+
+/**
+ * The floor of a complete-test draw and of a delivery on the 20,000-question bank the app has
+ * just stored: the same statements, bare, on sql.js over a copy of the app's database file, each
+ * change then made durable with one file write to IndexedDB, as any client of this store must.
+ */
+test('complete-test draw and delivery on a 20,000-question bank', async ({ app }) => {
+  await app.open('/');
+  await expect(app.page).toHaveURL(/\/home$/, { timeout: 60_000 });
+
+  // The app's own draw statement for the quotas it would read.
+  const quotas = await queryApp(app.page, SELECT_QUOTAS);
+  const choices = quotas
+    .map((row) => ({ tid: String(row['tid']), quota: readQuota(String(row['nqtest'])) }))
+    .filter(({ quota }) => quota > 0);
+  const [drawSql, drawParams] = drawStatement(choices);
+
+  await app.page.addScriptTag({ path: SQL_JS });
+  const times = await app.page.evaluate(
+    async ({ runs, selectQuotas, drawSql, drawParams, insertSql }) => {
+      interface SqlJs {
+        Database: new (data?: Uint8Array) => import('sql.js').Database;
+      }
+      const SQL = await (
+        window as unknown as { initSqlJs(options: object): Promise<SqlJs> }
+      ).initSqlJs({ locateFile: (file: string) => `assets/sql/${file}` });
+      const idb = (name: string) =>
+        new Promise<IDBDatabase>((done, fail) => {
+          const open = indexedDB.open(name, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onsuccess = () => done(open.result);
+          open.onerror = () => fail(open.error);
+        });
+      const appFiles = await idb('zq-desktop-store');
+      const file = await new Promise<Uint8Array>((done, fail) => {
+        const get = appFiles.transaction('files').objectStore('files').get('__zq.db');
+        get.onsuccess = () => done(get.result as Uint8Array);
+        get.onerror = () => fail(get.error);
+      });
+      appFiles.close();
+      const db = new SQL.Database(file);
+      const floorFiles = await idb('bench-engine-floor');
+      const store = (bytes: Uint8Array) =>
+        new Promise<void>((done, fail) => {
+          const write = floorFiles.transaction('files', 'readwrite', { durability: 'strict' });
+          write.objectStore('files').put(bytes, 'floor.db');
+          write.oncomplete = () => done();
+          write.onerror = () => fail(write.error);
+        });
+
+      const result: FloorTimes = {
+        drawStatements: [],
+        draw: [],
+        insertStatement: [],
+        delivery: [],
+      };
+      for (let run = 0; run < runs; run++) {
+        const begin = performance.now();
+        db.exec(selectQuotas);
+        const [drawn] = db.exec(drawSql, drawParams);
+        const ids = drawn.values.map((row) => String(row[0]));
+        db.run(`UPDATE questions SET used = ? WHERE id IN (${ids.map(() => '?').join(', ')})`, [
+          '1',
+          ...ids,
+        ]);
+        const statements = performance.now();
+        await store(db.export());
+        result.drawStatements.push(statements - begin);
+        result.draw.push(performance.now() - begin);
+
+        const nids = drawn.values.map((row) => String(row[drawn.columns.indexOf('nid')]));
+        const questions = JSON.stringify(
+          nids.map((nid) => ({ nid, answer: 'a', attempts: 0, status: 3 })),
+        );
+        const results = JSON.stringify({
+          totalQuestions: nids.length,
+          totalCorrectQuestions: nids.length,
+          totalVoidQuestions: 0,
+          testPoints: '1.00',
+        });
+        const deliveryBegin = performance.now();
+        db.run(insertSql, ['28/12/2026', '2', '0', '0', questions, results]);
+        const inserted = performance.now();
+        await store(db.export());
+        result.insertStatement.push(inserted - deliveryBegin);
+        result.delivery.push(performance.now() - deliveryBegin);
+      }
+      floorFiles.close();
+      return result;
+    },
+    {
+      runs: RUNS,
+      selectQuotas: SELECT_QUOTAS,
+      drawSql,
+      drawParams,
+      insertSql: INSERT_ARCHIVED_TEST,
+    },
+  );
+
+  const line = (name: string, values: number[]) =>
+    console.log(`${name}: ${median(values).toFixed(1)} ms (median of ${values.length})`);
+  line(
+    `complete-test draw floor, ${choices.length} categories: three statements`,
+    times.drawStatements,
+  );
+  line('complete-test draw floor: three statements and the durable write', times.draw);
+  line('delivery floor: the insert', times.insertStatement);
+  line('delivery floor: the insert and the durable write', times.delivery);
+});

@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { TestType } from '../models/test-type';
+import { fixtureQuestion } from './test-engine.testing';
+import { TestService } from './test.service';
+
+/** The alert on show, once Ionic has presented it. */
+async function shownAlert(): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+    if (!alert?.querySelector('button')) throw new Error('no alert on show');
+    return alert;
+  });
+}
+
+function buttons(alert: HTMLElement): HTMLButtonElement[] {
+  return Array.from(alert.querySelectorAll('button'));
+}
+
+async function press(text: string): Promise<void> {
+  const alert = await shownAlert();
+  const button = buttons(alert).find((candidate) => candidate.textContent?.trim() === text);
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+  await closed(alert);
+}
+
+async function tapOutside(): Promise<HTMLElement> {
+  const alert = await shownAlert();
+  alert.querySelector<HTMLElement>('ion-backdrop')?.click();
+  return alert;
+}
+
+function closed(alert: HTMLElement): Promise<void> {
+  return vi.waitFor(() => {
+    if (alert.isConnected && !alert.classList.contains('overlay-hidden')) throw new Error('open');
+  });
+}
+
+describe('TestService alerts', () => {
+  let service: TestService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    service = TestBed.inject(TestService);
+    service.currentTest = {
+      id: 1,
+      type: TestType.SHORT,
+      timeLeft: 300,
+      currentQuestionIndex: 0,
+      questions: [fixtureQuestion()],
+    };
+    service.currentCategories = ["Logica dell'esame"];
+  });
+
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
+
+  describe('the interruption check', () => {
+    it('with no test screen live calls back with no value before it returns, asking nothing', async () => {
+      const callback = vi.fn();
+      service.onRoutingRequest(callback);
+      expect(callback.mock.calls).toEqual([[]]);
+      await Promise.resolve();
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+
+    it('while a test runs asks with its three buttons', async () => {
+      service.isBusy = true;
+      service.onRoutingRequest(vi.fn());
+      const alert = await shownAlert();
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Interruzione test');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe(
+        'Vuoi abbandonare, sospendere o tornare al test?',
+      );
+      expect(buttons(alert).map((button) => button.textContent?.trim())).toEqual([
+        'Abbandona',
+        'Sospendi',
+        'Torna al test',
+      ]);
+      expect(buttons(alert).map((button) => button.classList.contains('no-bold'))).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    });
+
+    it.each([
+      {
+        choice: 'Abbandona',
+        calls: [[1]],
+        busy: false,
+        test: false,
+        pending: false,
+        subjects: [] as string[],
+      },
+      {
+        choice: 'Sospendi',
+        calls: [[2]],
+        busy: false,
+        test: true,
+        pending: true,
+        subjects: ["Logica dell'esame"],
+      },
+      {
+        choice: 'Torna al test',
+        calls: [],
+        busy: true,
+        test: true,
+        pending: false,
+        subjects: ["Logica dell'esame"],
+      },
+    ])('the choice $choice', async ({ choice, calls, busy, test, pending, subjects }) => {
+      service.isBusy = true;
+      const callback = vi.fn();
+      service.onRoutingRequest(callback);
+      expect(callback).not.toHaveBeenCalled();
+
+      await press(choice);
+      expect(callback.mock.calls).toEqual(calls);
+      expect(service.isBusy).toBe(busy);
+      expect(service.currentTest !== undefined).toBe(test);
+      expect(service.isTestPending).toBe(pending);
+      expect(localStorage.getItem('pendingTestId') !== null).toBe(pending);
+      expect(service.currentCategories).toEqual(subjects);
+    });
+
+    it('a tap outside goes back to the test, calling nothing back', async () => {
+      service.isBusy = true;
+      const callback = vi.fn();
+      service.onRoutingRequest(callback);
+      await closed(await tapOutside());
+      expect(callback).not.toHaveBeenCalled();
+      expect(service.isBusy).toBe(true);
+      expect(service.currentTest).toBeDefined();
+    });
+  });
+
+  describe('the time-up alert', () => {
+    it.each([
+      ['Abbandona', 1],
+      ['Consegna', 2],
+    ])('"%s" calls back with %i and changes nothing itself', async (choice, value) => {
+      service.isBusy = true;
+      const callback = vi.fn();
+      service.testExpired(callback);
+      const alert = await shownAlert();
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Tempo terminato');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe(
+        'Consegna la prova e vai alla correzione o abbandona e torna alla home',
+      );
+      expect(buttons(alert).map((button) => button.textContent?.trim())).toEqual([
+        'Abbandona',
+        'Consegna',
+      ]);
+
+      await press(choice);
+      expect(callback.mock.calls).toEqual([[value]]);
+      expect(service.isBusy).toBe(true);
+      expect(service.currentTest).toBeDefined();
+    });
+
+    it('stays open after a tap outside', async () => {
+      const callback = vi.fn();
+      service.testExpired(callback);
+      const alert = await tapOutside();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(alert.isConnected && !alert.classList.contains('overlay-hidden')).toBe(true);
+      expect(callback).not.toHaveBeenCalled();
+    });
+
+    it('closes even when the call-back returns false', async () => {
+      service.testExpired(() => false);
+      await press('Consegna');
+    });
+  });
+});

@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppData } from '../models/app-data';
+import { ArchivedTest } from '../models/archived-test';
+import { Question } from '../models/question';
+import { QuestionStatus } from '../models/question-status';
+import { DbInstance, SqlRow } from '../providers/db-instance';
+import { testStoreOptions } from '../providers/desktop-store.testing';
+import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
+import { categoryInserts, Entry, questionInserts } from '../start/content-rows';
+import { ConfigService } from './config.service';
+import { TestService } from './test.service';
+
+/** One category of a fixture bank and the number of questions it holds. */
+export interface FixtureCategory {
+  tid: number | string;
+  subject: string;
+  nqlite: number | string | null;
+  nqtest: number | string | null;
+  questions: number;
+}
+
+const TABLES = [
+  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)',
+  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
+  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)',
+];
+
+export const SETTINGS: AppData = {
+  tempo_breve: '30',
+  tempo_completo: 45,
+  punteggio_ok: 1.5,
+  punteggio_ko: '-0.4',
+  punteggio_void: 0,
+};
+
+/** A question as a test holds it; its right answer is "b". */
+export function fixtureQuestion(overrides: Partial<Question> = {}): Question {
+  return {
+    id: 7,
+    domanda: 'Quanto fa <$>2+2<$>?',
+    a: '3',
+    b: '4',
+    c: '5',
+    d: '22',
+    e: '',
+    ok: 'b',
+    spiegazione: 'L\'addizione "semplice"',
+    nid: '101',
+    categoria: '9',
+    materiaId: '3',
+    materiaName: "Logica dell'esame",
+    latex: '1',
+    used: '1',
+    status: QuestionStatus.NOT_ANSWERED,
+    answer: null,
+    attempts: 0,
+    editable: true,
+    idx: 0,
+    ...overrides,
+  };
+}
+
+/**
+ * The test engine on a real database holding a small bank, written as the start-up download
+ * writes it: question `nid`s are "<tid>-<n>" and every question's right answer is "a".
+ */
+export class EngineFixture {
+  readonly service: TestService;
+  readonly db: DbInstance;
+
+  private constructor() {
+    this.service = TestBed.inject(TestService);
+    const sql = TestBed.inject(SqlService);
+    sql.init(() => undefined);
+    if (!sql.dbInstance) throw new Error('no database');
+    this.db = sql.dbInstance;
+  }
+
+  static async create(
+    categories: FixtureCategory[],
+    settings: AppData = SETTINGS,
+  ): Promise<EngineFixture> {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DESKTOP_STORE_OPTIONS, useValue: testStoreOptions() },
+        provideIonicAngular({ animated: false }),
+      ],
+    });
+    TestBed.inject(ConfigService).setAppData(settings);
+    const fixture = new EngineFixture();
+    const categoryEntries: Entry[] = categories.map((category) => ({
+      tid: category.tid,
+      name: category.subject,
+      nqese: 0,
+      nqlite: category.nqlite,
+      nqtest: category.nqtest,
+      abbreviazione: 'AB',
+      materiaTid: 1,
+      materiaName: category.subject,
+      materiaColore: '#123456',
+    }));
+    const questionEntries: Entry[] = categories.flatMap((category) =>
+      Array.from({ length: category.questions }, (_, n) => ({
+        domanda: `Domanda ${category.tid}-${n}`,
+        a: 'A',
+        b: 'B',
+        c: 'C',
+        d: 'D',
+        e: '',
+        ok: 'a',
+        spiegazione: 'Perché sì',
+        nid: `${category.tid}-${n}`,
+        categoria: category.tid,
+        latex: 0,
+      })),
+    );
+    await new Promise<void>((done, fail) =>
+      fixture.db.sqlBatch(
+        [
+          ...TABLES,
+          ...categoryInserts(categoryEntries),
+          ...questionInserts(questionEntries, categoryEntries),
+        ],
+        done,
+        fail,
+      ),
+    );
+    return fixture;
+  }
+
+  query(sql: string, params: string[] = []): Promise<SqlRow[]> {
+    return new Promise((resolve, reject) =>
+      this.db.executeSql(
+        sql,
+        params,
+        (result) =>
+          resolve(Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))),
+        reject,
+      ),
+    );
+  }
+
+  /**
+   * Waits for what the engine left running (the pool check's counts, then its updates): the
+   * database works in issue order, so two round trips come back only after both.
+   */
+  async settle(): Promise<void> {
+    await this.query('SELECT 1');
+    await this.query('SELECT 1');
+  }
+
+  /** `used` of every question by `nid`. */
+  async usedMarks(): Promise<Record<string, string>> {
+    const rows = await this.query('SELECT nid, used FROM questions');
+    return Object.fromEntries(rows.map((row) => [String(row['nid']), String(row['used'])]));
+  }
+
+  async archiveRow(id: number | undefined): Promise<ArchivedTest> {
+    const [row] = await this.query('SELECT * FROM tests_archive WHERE id = ?', [String(id)]);
+    return row as unknown as ArchivedTest;
+  }
+
+  /** Draws a test and tells how it ended. */
+  draw(type: number): Promise<'drawn' | 'failed'> {
+    return new Promise((resolve) =>
+      this.service.newTest(
+        type,
+        () => resolve('drawn'),
+        () => resolve('failed'),
+      ),
+    );
+  }
+
+  /** Delivers the current test; resolves once it is archived. */
+  submit(): Promise<void> {
+    return new Promise((resolve) => this.service.submitTest(resolve));
+  }
+}
