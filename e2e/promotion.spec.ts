@@ -1,18 +1,13 @@
 import { AppHarness, expect, screen, test } from './support/fixtures';
+import { deliverShownTest, startShortTest } from './support/flows';
 
 const PROMOTION_PATH = '/dirivadore/api/v1/morvekadzq/';
 const BUILT_IN = 'assets/imgs/pubblicita-default.png';
 
-/**
- * Opens the promotion on top of home as the app's own history would hold it. Until a test can be
- * delivered this is the way in; the router sees the address change as a move in the history.
- */
+/** Delivers a short test as drawn, which opens the promotion on its way to the result. */
 async function openPromotion(app: AppHarness) {
-  await app.page.evaluate(() => {
-    history.pushState({}, '', '/morvekadzq');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-  await expect(app.page).toHaveURL(/\/morvekadzq$/);
+  await startShortTest(app);
+  await deliverShownTest(app);
   return screen(app.page, 'app-morvekadzq');
 }
 
@@ -45,7 +40,7 @@ test.describe('promotion', () => {
     await close.click();
     await expect(app.page).toHaveURL(/\/test-result$/);
     await app.page.goBack();
-    await expect(app.page).toHaveURL(/\/home$/);
+    await expect(app.page).not.toHaveURL(/\/morvekadzq$/);
   });
 
   test('online: waits for the reply, counts from it and opens its link outside', async ({
@@ -106,21 +101,5 @@ test.describe('promotion', () => {
     );
     await app.page.clock.runFor(1000);
     expect(await app.page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
-  });
-
-  test.fixme('a delivered test passes through it on its way to the result', async ({ app }) => {
-    // Waits for the test screen's delivery: then time up, "Consegna", promotion, result.
-    await startAtHome(app);
-    await screen(app.page, 'app-home').getByText('Nuovo Test Breve').click();
-    await expect(app.page).toHaveURL(/\/test/);
-    await app.page.clock.fastForward('60:00');
-    await app.page.getByRole('button', { name: 'Consegna' }).click();
-    const close = screen(app.page, 'app-morvekadzq').locator('ion-header ion-button');
-    await expect(close).toHaveText('Chiudi (5)');
-    await app.page.clock.runFor(5000);
-    await close.click();
-    await expect(app.page).toHaveURL(/\/test-result$/);
-    await app.page.goBack();
-    await expect(app.page).not.toHaveURL(/\/morvekadzq$/);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { APP_ICONS } from './app-icons';
 import { AppLifecycle } from './platform/app-lifecycle';
@@ -7,8 +8,11 @@ import { NetworkStatus } from './platform/network-status';
 import { platformKind } from './platform/phone-bridge';
 import { AppSplashScreen } from './platform/splash-screen';
 import { AppStatusBar } from './platform/status-bar';
+import { TestType } from './models/test-type';
 import { ConfigService } from './services/config.service';
+import { presentDrawFailure } from './services/draw-failure';
 import { TestService } from './services/test.service';
+import { openTestScreen } from './test/open-test-screen';
 
 interface MenuEntry {
   text: string;
@@ -31,15 +35,16 @@ export class AppComponent {
   protected readonly testService = inject(TestService);
   private readonly config = inject(ConfigService);
   private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(AlertController);
 
   protected readonly menuEntries: MenuEntry[] = [
     { text: 'Home', action: () => this.goToPage('/home') },
     { text: 'Il mio profilo', action: () => this.goToPage('/profile') },
-    { text: 'Nuovo test breve', action: () => this.goToPage('/test') },
-    { text: 'Nuovo test completo', action: () => this.goToPage('/test') },
+    { text: 'Nuovo test breve', action: () => this.newTest(TestType.SHORT) },
+    { text: 'Nuovo test completo', action: () => this.newTest(TestType.LONG) },
     {
       text: 'Continua test non consegnato',
-      action: () => this.goToPage('/test'),
+      action: () => this.continueTest(),
       onlyWhilePending: true,
     },
     { text: 'Feedback', action: () => this.goToPage('/feedback') },
@@ -63,7 +68,34 @@ export class AppComponent {
     });
   }
 
+  /** Every entry first asks a running test whether to abandon or suspend it. */
   goToPage(url: string): void {
-    void this.router.navigateByUrl(url, { replaceUrl: true });
+    this.testService.onRoutingRequest(
+      () => void this.router.navigateByUrl(url, { replaceUrl: true }),
+    );
+  }
+
+  /** Unlike home's road, the overlay rises only once the test is drawn, for four seconds. */
+  newTest(type: TestType): void {
+    this.testService.onRoutingRequest(() =>
+      this.testService.newTest(
+        type,
+        () => {
+          this.testService.showLoadingOverlay();
+          setTimeout(() => this.testService.hideLoadingOverlay(), 4000);
+          this.testService.showElencoDomande = false;
+          this.testService.isBusy = true;
+          void openTestScreen(this.router, true);
+        },
+        () => void presentDrawFailure(this.alerts),
+      ),
+    );
+  }
+
+  /** After an abandon in the check there is nothing left to continue, and nothing opens. */
+  continueTest(): void {
+    this.testService.onRoutingRequest(() => {
+      if (this.testService.continueTest()) void openTestScreen(this.router, true);
+    });
   }
 }

@@ -1,16 +1,69 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { ScreenHeaderComponent } from '../components/screen-header.component';
+import { Router, RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TestType } from '../models/test-type';
+import { ConfigService } from '../services/config.service';
+import { presentDrawFailure } from '../services/draw-failure';
 import { TestService } from '../services/test.service';
+import { openTestScreen } from '../test/open-test-screen';
 
+/** The edition's home: a short or a complete test, or the continuation of a suspended one. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    RouterLink,
+  ],
 })
 export class HomePage {
+  private readonly router = inject(Router);
+  private readonly config = inject(ConfigService);
+  private readonly alerts = inject(AlertController);
+  protected readonly testService = inject(TestService);
+  protected get TestType(): typeof TestType {
+    return TestType;
+  }
+
   constructor() {
     // The side menu shows from the moment home is first created, for the rest of the run.
-    inject(TestService).stillStart = false;
+    this.testService.stillStart = false;
+  }
+
+  protected editionName(): string {
+    const name = this.config.getAppDataItem('nome');
+    return typeof name === 'string' ? name : '';
+  }
+
+  /** The overlay goes up before the draw; the test screen lowers it, or a failed draw does. */
+  protected startTest(type: TestType): void {
+    this.testService.showLoadingOverlay();
+    this.testService.newTest(
+      type,
+      () => void openTestScreen(this.router, false),
+      () => {
+        this.testService.hideLoadingOverlay();
+        void presentDrawFailure(this.alerts);
+      },
+    );
+  }
+
+  protected continueTest(): void {
+    if (this.testService.continueTest()) void openTestScreen(this.router, false);
   }
 }

@@ -1,10 +1,437 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { ScreenHeaderComponent } from '../components/screen-header.component';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { AnswerLetter, Question } from '../models/question';
+import { QuestionStatus } from '../models/question-status';
+import { Test } from '../models/test';
+import { AppLifecycle, Unbind } from '../platform/app-lifecycle';
+import { MathTypesetter } from '../services/math-typesetter';
+import { TestService } from '../services/test.service';
+import { formatTimeLeft } from './time-left';
 
+registerSwiper();
+
+/** What the bullet strip needs of Swiper's element. */
+interface BulletStrip extends HTMLElement {
+  swiper?: { slideTo(index: number, speed?: number): void; update(): void };
+}
+
+const FOUR_LETTERS: AnswerLetter[] = ['a', 'b', 'c', 'd'];
+const TYPESET_DELAYS_MS = [200, 500, 1000];
+const AUTO_MOVE_MS = 500;
+const READY_HEADER = 'Hai risposto a tutte le domande';
+const UNANSWERED_HEADER =
+  'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?';
+const SUSPENDED_NOTICE = 'Il test è stato sospeso.';
+
+/**
+ * The test screen in charge of the shared flags. A new test screen takes over as soon as it is
+ * created, before the one it replaces has been left, so a leaving screen clears them only while
+ * it is still the one in charge.
+ */
+let liveScreen: symbol | undefined;
+
+/** Where the user takes a test: one question at a time, the countdown, suspension and delivery. */
 @Component({
   selector: 'app-test',
   templateUrl: './test.page.html',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    NgTemplateOutlet,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TestPage {}
+export class TestPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly typesetter = inject(MathTypesetter);
+  protected readonly testService = inject(TestService);
+  protected get QuestionStatus(): typeof QuestionStatus {
+    return QuestionStatus;
+  }
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('strip') private strip?: ElementRef<BulletStrip>;
+  @ViewChild('questionView') private questionView?: ElementRef<HTMLElement>;
+
+  currentQuestion: Question | undefined;
+  isFrozen = false;
+  countdownInterval: ReturnType<typeof setInterval> | null = null;
+  readonly slideOpts = { slidesPerView: 8, pagination: false, initialSlide: 0 };
+  pauseApp: Unbind | undefined;
+  resumeApp: Unbind | undefined;
+  backButtonPressed: Unbind | undefined;
+
+  /** Tells this screen apart from the one that may replace it. */
+  private readonly screenId = Symbol('test screen');
+  private shown = false;
+  private resumeAlertOpen = false;
+  private autoMove: ReturnType<typeof setTimeout> | undefined;
+  private readonly typesetTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    liveScreen = this.screenId;
+    this.isFrozen = false;
+    this.testService.isBusy = true;
+    this.testService.showElencoDomande = false;
+    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+    this.resumeCountdown();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    void this.lifecycle.ready().then(() => this.bindPlatformSignals());
+    this.renderLatex();
+    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+    // The strip may only just have been drawn; move it once it has.
+    setTimeout(() => this.moveStrip());
+    void this.content?.scrollToTop(0);
+    this.testService.hideLoadingOverlay();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  // ---- questions and answers ----------------------------------------------------------------
+
+  answerQuestion(answer: AnswerLetter): void {
+    const question = this.currentQuestion;
+    if (this.isFrozen || !question || question.answer === answer) return;
+    if (question.attempts >= 1) {
+      void this.tooManyAttempts();
+      return;
+    }
+    question.status = QuestionStatus.ANSWERED;
+    question.answer = answer;
+    if (!question.editable) question.attempts += 1;
+    this.checkIfTestIsReadytoSubmit();
+    this.scheduleAutoMove(question);
+  }
+
+  onQuestionChanged(): void {
+    // A pending automatic move belongs to the question being left; it must not follow the user.
+    clearTimeout(this.autoMove);
+    this.autoMove = undefined;
+    const question = this.questionAt(this.test?.currentQuestionIndex ?? -1);
+    if (question?.status === QuestionStatus.ANSWERED) question.editable = false;
+  }
+
+  nextQuestion(): void {
+    const test = this.test;
+    if (!test || test.currentQuestionIndex >= test.questions.length - 1) return;
+    this.moveTo(test, test.currentQuestionIndex + 1);
+  }
+
+  prevQuestion(): void {
+    const test = this.test;
+    if (!test || test.currentQuestionIndex <= 0) return;
+    this.moveTo(test, test.currentQuestionIndex - 1);
+  }
+
+  skipToQuestion(index: number): void {
+    const test = this.test;
+    if (!test || !test.questions[index]) return;
+    this.testService.showElencoDomande = false;
+    this.moveTo(test, index);
+  }
+
+  onQuestionShown(): void {
+    this.renderLatex();
+    // After a jump from the list the strip is drawn again first; move it once it exists.
+    setTimeout(() => this.moveStrip());
+    void this.content?.scrollToTop(0);
+    this.checkIfTestIsReadytoSubmit();
+  }
+
+  checkIfTestIsReadytoSubmit(): void {
+    const test = this.test;
+    if (!test || test.questions.length === 0) return;
+    const onLast = test.currentQuestionIndex >= test.questions.length - 1;
+    if (onLast && test.questions.every((q) => q.status === QuestionStatus.ANSWERED)) {
+      void this.testIsReadyToSubmit();
+    }
+  }
+
+  async testIsReadyToSubmit(message = READY_HEADER): Promise<void> {
+    const alert = await this.alerts.create({
+      header: message,
+      buttons: [
+        { text: 'Consegna test', handler: () => this.confirmSubmitTest() },
+        { text: 'Rivedi le domande', handler: () => this.showQuestionsModal() },
+        { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
+      ],
+    });
+    await alert.present();
+  }
+
+  submitTest(): void {
+    const test = this.test;
+    if (!test) return;
+    const answered = test.questions.filter((q) => q.status === QuestionStatus.ANSWERED).length;
+    if (answered < test.questions.length) {
+      void this.testIsReadyToSubmit(UNANSWERED_HEADER);
+    } else {
+      this.confirmSubmitTest();
+    }
+  }
+
+  showQuestionsModal(): void {
+    this.testService.showElencoDomande = true;
+  }
+
+  async tooManyAttempts(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Attenzione',
+      message:
+        'Non è possibile cambiare risposta più di una volta dopo essere tornati a una domanda.',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  renderLatex(): void {
+    if (Number(this.currentQuestion?.latex) !== 1) return;
+    for (const delay of TYPESET_DELAYS_MS) {
+      const timer = setTimeout(() => {
+        this.typesetTimers.delete(timer);
+        const view = this.questionView?.nativeElement;
+        if (view) void this.typesetter.typeset(view);
+      }, delay);
+      this.typesetTimers.add(timer);
+    }
+  }
+
+  // ---- countdown, suspension, leaving ---------------------------------------------------------
+
+  resumeCountdown(): void {
+    const test = this.test;
+    if (!test || this.countdownInterval !== null) return;
+    // Each countdown ticks the test it was started for, never a test that replaced it.
+    this.countdownInterval = setInterval(() => this.tick(test), 1000);
+  }
+
+  stopCountdown(): void {
+    if (this.countdownInterval !== null) clearInterval(this.countdownInterval);
+    this.countdownInterval = null;
+  }
+
+  getTimeLeftFormatted(): string {
+    const test = this.test;
+    return test ? formatTimeLeft(test.timeLeft) : '';
+  }
+
+  pauseTest(): void {
+    if (!this.test) return;
+    this.isFrozen = true;
+    this.testService.pauseTest();
+    this.stopCountdown();
+    this.testService.isBusy = false;
+    void this.presentToast(SUSPENDED_NOTICE);
+  }
+
+  resumeTest(): void {
+    if (!this.test) return;
+    this.isFrozen = false;
+    this.resumeCountdown();
+    this.testService.isBusy = true;
+    void this.presentToast('Il test è stato ripreso.');
+  }
+
+  /** One resume alert at a time: a second return to the foreground keeps the open one. */
+  async onAppResumed(): Promise<void> {
+    if (!this.test || !this.isFrozen || this.resumeAlertOpen) return;
+    this.resumeAlertOpen = true;
+    const alert = await this.alerts.create({
+      header: 'Test sospeso',
+      message: SUSPENDED_NOTICE,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Riprendi', handler: () => this.resumeTest() },
+        {
+          text: 'Abbandona',
+          cssClass: 'no-bold',
+          handler: () => {
+            this.testService.abortTest();
+            this.abortTest();
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.resumeAlertOpen = false));
+    await alert.present();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const buttons: ActionSheetButton[] = [
+      { text: 'Consegna', handler: () => this.submitTest() },
+      { text: 'Abbandona', handler: () => this.abortTest() },
+      { text: 'CHIUDI', role: 'cancel' },
+      this.isFrozen
+        ? { text: 'Riprendi', handler: () => this.resumeTest() }
+        : { text: 'Sospendi', handler: () => this.pauseTest() },
+      this.testService.showElencoDomande
+        ? { text: 'Torna alle domande', handler: () => this.backToQuestions() }
+        : { text: 'Lista domande', handler: () => this.showQuestionsModal() },
+    ];
+    const sheet = await this.actionSheets.create({ header: '', buttons });
+    await sheet.present();
+  }
+
+  goHome(): void {
+    this.testService.onRoutingRequest((choice) => {
+      if (choice === 2) void this.presentToast(SUSPENDED_NOTICE);
+      void this.router.navigateByUrl('/home', { replaceUrl: true });
+    });
+  }
+
+  abortTest(): void {
+    this.testService.onRoutingRequest(() => void this.router.navigateByUrl('/home'));
+  }
+
+  confirmSubmitTest(): void {
+    this.testService.submitTest(() => void this.router.navigateByUrl('/morvekadzq'));
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000 });
+    await toast.present();
+  }
+
+  // ---- template helpers ----------------------------------------------------------------------
+
+  protected get test(): Test | undefined {
+    return this.testService.currentTest;
+  }
+
+  /** A and B to D always, E only when the question has a fifth option. */
+  protected lettersOf(question: Question): AnswerLetter[] {
+    return question.e ? [...FOUR_LETTERS, 'e'] : FOUR_LETTERS;
+  }
+
+  protected questionsOf(subject: string): Question[] {
+    return this.test?.questions.filter((question) => question.materiaName === subject) ?? [];
+  }
+
+  // ---- inner workings ------------------------------------------------------------------------
+
+  private questionAt(index: number): Question | undefined {
+    return this.test?.questions[index];
+  }
+
+  private moveTo(test: Test, index: number): void {
+    this.onQuestionChanged();
+    test.currentQuestionIndex = index;
+    this.currentQuestion = test.questions[index];
+    this.onQuestionShown();
+  }
+
+  /** Moves on from the answered question only, and only if the user is still on it. */
+  private scheduleAutoMove(question: Question): void {
+    clearTimeout(this.autoMove);
+    this.autoMove = setTimeout(() => {
+      this.autoMove = undefined;
+      if (this.currentQuestion === question) this.nextQuestion();
+    }, AUTO_MOVE_MS);
+  }
+
+  private tick(test: Test): void {
+    if (test !== this.test) {
+      this.stopCountdown();
+      return;
+    }
+    if (test.timeLeft > 0) {
+      test.timeLeft -= 1;
+      return;
+    }
+    test.timeLeft = 0;
+    this.stopCountdown();
+    this.testService.testExpired((choice) => {
+      if (choice === 2) {
+        this.confirmSubmitTest();
+      } else {
+        this.testService.abortTest();
+        this.testService.isBusy = false;
+        void this.router.navigateByUrl('/home');
+      }
+    });
+  }
+
+  private backToQuestions(): void {
+    this.testService.showElencoDomande = false;
+    // The strip is drawn again and starts at its first bullet.
+    setTimeout(() => this.strip?.nativeElement.swiper?.slideTo(0, 0));
+  }
+
+  private moveStrip(): void {
+    const index = this.test?.currentQuestionIndex ?? 0;
+    this.strip?.nativeElement.swiper?.slideTo(index, 0);
+  }
+
+  private bindPlatformSignals(): void {
+    if (!this.shown) return;
+    this.unbindPlatformSignals();
+    this.pauseApp = this.lifecycle.onBackground(() => this.pauseTest());
+    this.resumeApp = this.lifecycle.onForeground(() => void this.onAppResumed());
+    this.backButtonPressed = this.lifecycle.onBackButton(10, () => this.pauseTest());
+  }
+
+  private unbindPlatformSignals(): void {
+    this.pauseApp?.();
+    this.resumeApp?.();
+    this.backButtonPressed?.();
+    this.pauseApp = this.resumeApp = this.backButtonPressed = undefined;
+  }
+
+  private leave(): void {
+    this.shown = false;
+    this.stopCountdown();
+    clearTimeout(this.autoMove);
+    this.typesetTimers.forEach((timer) => clearTimeout(timer));
+    this.typesetTimers.clear();
+    this.unbindPlatformSignals();
+    if (liveScreen === this.screenId) {
+      this.testService.isBusy = false;
+      liveScreen = undefined;
+    }
+  }
+}

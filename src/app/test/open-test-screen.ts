@@ -1,0 +1,13 @@
+import { Router } from '@angular/router';
+
+let openings = 0;
+
+/**
+ * Opens the test screen for the test now current. Every opening gets its own address (a matrix
+ * parameter), so that the router and Ionic's page stack create the screen anew even when a test
+ * screen is already in view, rather than reusing that one for the new test.
+ */
+export function openTestScreen(router: Router, replaceUrl: boolean): Promise<boolean> {
+  openings += 1;
+  return router.navigate(['/test', { n: openings }], { replaceUrl });
+}

@@ -1,0 +1,286 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController, AlertController, provideIonicAngular } from '@ionic/angular';
+import { AnswerLetter, Question } from '../models/question';
+import { QuestionStatus } from '../models/question-status';
+import { Test } from '../models/test';
+import { TestType } from '../models/test-type';
+import { TestService } from '../services/test.service';
+import { TestPage } from './test.page';
+import { formatTimeLeft } from './time-left';
+
+function question(idx: number, materiaName = 'Logica', e = ''): Question {
+  return {
+    id: idx + 1,
+    domanda: `Domanda ${idx + 1}`,
+    a: 'uno',
+    b: 'due',
+    c: 'tre',
+    d: 'quattro',
+    e,
+    ok: 'a',
+    spiegazione: '',
+    nid: String(100 + idx),
+    categoria: '9',
+    materiaId: '1',
+    materiaName,
+    latex: '0',
+    used: '1',
+    status: QuestionStatus.NOT_ANSWERED,
+    answer: null,
+    attempts: 0,
+    editable: true,
+    idx,
+  };
+}
+
+function testOf(questions: Question[]): Test {
+  return { id: 1, type: TestType.SHORT, timeLeft: 600, currentQuestionIndex: 0, questions };
+}
+
+describe('TestPage', () => {
+  let alerts: { header?: string; message?: string }[];
+  let sheets: string[][];
+
+  function open(test: Test) {
+    alerts = [];
+    sheets = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ _testing: true }),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { header?: string; message?: string }) => {
+              alerts.push(options);
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+              };
+            },
+          },
+        },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (options: { buttons: { text: string }[] }) => {
+              sheets.push(options.buttons.map((button) => button.text));
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    const service = TestBed.inject(TestService);
+    service.currentTest = test;
+    service.currentCategories = [...new Set(test.questions.map((q) => q.materiaName))];
+    const fixture = TestBed.createComponent(TestPage);
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, service, fixture };
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  describe('answering', () => {
+    type Step = AnswerLetter | 'leave' | 'back';
+    it.each<{
+      why: string;
+      steps: Step[];
+      answer: AnswerLetter | null;
+      attempts: number;
+      refused: boolean;
+    }>([
+      {
+        why: 'changes while staying are free',
+        steps: ['a', 'b', 'c'],
+        answer: 'c',
+        attempts: 0,
+        refused: false,
+      },
+      {
+        why: 'the same letter does nothing',
+        steps: ['a', 'a'],
+        answer: 'a',
+        attempts: 0,
+        refused: false,
+      },
+      {
+        why: 'one change after coming back',
+        steps: ['a', 'leave', 'back', 'b'],
+        answer: 'b',
+        attempts: 1,
+        refused: false,
+      },
+      {
+        why: 'a second change after coming back is refused',
+        steps: ['a', 'leave', 'back', 'b', 'c'],
+        answer: 'b',
+        attempts: 1,
+        refused: true,
+      },
+      {
+        why: 'the same letter in state 4 does nothing',
+        steps: ['a', 'leave', 'back', 'b', 'b'],
+        answer: 'b',
+        attempts: 1,
+        refused: false,
+      },
+      {
+        why: 'left unanswered, answered later: no attempt',
+        steps: ['leave', 'back', 'a'],
+        answer: 'a',
+        attempts: 0,
+        refused: false,
+      },
+    ])('$why', ({ steps, answer, attempts, refused }) => {
+      const { page, service } = open(testOf([question(0), question(1), question(2)]));
+      for (const step of steps) {
+        if (step === 'leave') page.nextQuestion();
+        else if (step === 'back') page.prevQuestion();
+        else page.answerQuestion(step);
+      }
+      const first = service.currentTest!.questions[0];
+      expect(first.answer).toBe(answer);
+      expect(first.attempts).toBe(attempts);
+      expect(alerts.some((alert) => alert.header === 'Attenzione')).toBe(refused);
+    });
+
+    it('ignores answers while the test is suspended on screen, but still moves', () => {
+      const { page, service } = open(testOf([question(0), question(1)]));
+      page.isFrozen = true;
+      page.answerQuestion('a');
+      expect(service.currentTest!.questions[0].answer).toBeNull();
+      page.nextQuestion();
+      expect(service.currentTest!.currentQuestionIndex).toBe(1);
+    });
+
+    it('on the last question the automatic move does nothing and changes stay free', () => {
+      vi.useFakeTimers();
+      try {
+        const { page, service } = open(testOf([question(0), question(1)]));
+        page.skipToQuestion(1);
+        page.answerQuestion('a');
+        vi.advanceTimersByTime(600);
+        page.answerQuestion('b');
+        page.answerQuestion('c');
+        expect(service.currentTest!.currentQuestionIndex).toBe(1);
+        expect(service.currentTest!.questions[1].attempts).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('moves on 500 ms after an answer, but never from a question the user has left', () => {
+      vi.useFakeTimers();
+      try {
+        const { page, service } = open(
+          testOf([question(0), question(1), question(2), question(3)]),
+        );
+        page.answerQuestion('a');
+        vi.advanceTimersByTime(499);
+        expect(service.currentTest!.currentQuestionIndex).toBe(0);
+        vi.advanceTimersByTime(1);
+        expect(service.currentTest!.currentQuestionIndex).toBe(1);
+        page.answerQuestion('b');
+        page.skipToQuestion(3);
+        page.prevQuestion();
+        vi.advanceTimersByTime(600);
+        expect(service.currentTest!.currentQuestionIndex).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('offers delivery on the last question once everything is answered', () => {
+      const { page, service } = open(testOf([question(0), question(1)]));
+      service.currentTest!.questions[1].status = QuestionStatus.ANSWERED;
+      service.currentTest!.questions[1].answer = 'b';
+      page.answerQuestion('a');
+      expect(alerts.map((alert) => alert.header)).toEqual([]);
+      page.nextQuestion();
+      expect(alerts.map((alert) => alert.header)).toEqual(['Hai risposto a tutte le domande']);
+    });
+
+    it('asks before delivering a test with unanswered questions', () => {
+      const { page } = open(testOf([question(0), question(1)]));
+      page.submitTest();
+      expect(alerts[0].header).toBe(
+        'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?',
+      );
+    });
+  });
+
+  it.each([
+    [754, '00:12:34'],
+    [25 * 3600, '01:00:00'],
+    [0, '00:00:00'],
+    [1800, '00:30:00'],
+  ])('shows %i seconds as %s', (seconds, text) => {
+    expect(formatTimeLeft(seconds)).toBe(text);
+  });
+
+  it('shows no time, bullets or arrows without a current test', () => {
+    const { page, fixture } = open(testOf([]));
+    TestBed.inject(TestService).currentTest = undefined;
+    fixture.detectChanges();
+    expect(page.getTimeLeftFormatted()).toBe('');
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.question-bullet').length).toBe(0);
+    expect(element.querySelectorAll('ion-footer ion-button.invisible').length).toBe(2);
+  });
+
+  it.each([
+    {
+      frozen: false,
+      list: false,
+      entries: ['Consegna', 'Abbandona', 'CHIUDI', 'Sospendi', 'Lista domande'],
+    },
+    {
+      frozen: true,
+      list: false,
+      entries: ['Consegna', 'Abbandona', 'CHIUDI', 'Riprendi', 'Lista domande'],
+    },
+    {
+      frozen: false,
+      list: true,
+      entries: ['Consegna', 'Abbandona', 'CHIUDI', 'Sospendi', 'Torna alle domande'],
+    },
+  ])('the action sheet while frozen $frozen, list $list', async ({ frozen, list, entries }) => {
+    const { page, service } = open(testOf([question(0)]));
+    page.isFrozen = frozen;
+    service.showElencoDomande = list;
+    await page.presentActionSheet();
+    expect(sheets[0]).toEqual(entries);
+  });
+
+  it('groups the question list by subject in order of first appearance', () => {
+    const { fixture, service } = open(
+      testOf([question(0, 'X'), question(1, 'X'), question(2, 'Y'), question(3, 'X')]),
+    );
+    service.showElencoDomande = true;
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const groups = Array.from(element.querySelectorAll('.questions-list-cnt h6')).map((heading) => [
+      heading.textContent?.trim(),
+      Array.from(heading.nextElementSibling?.querySelectorAll('.question-bullet') ?? []).map((b) =>
+        b.textContent?.trim(),
+      ),
+    ]);
+    expect(groups).toEqual([
+      ['X', ['1', '2', '4']],
+      ['Y', ['3']],
+    ]);
+  });
+
+  it('shows a fifth answer row only when the question has one', () => {
+    const { fixture, service, page } = open(testOf([question(0), question(1, 'Logica', 'cinque')]));
+    const rows = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('#question-answers .answer').length;
+    expect(rows()).toBe(4);
+    page.nextQuestion();
+    fixture.detectChanges();
+    expect(rows()).toBe(5);
+    expect(service.currentTest!.currentQuestionIndex).toBe(1);
+  });
+});
