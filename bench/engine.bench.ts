@@ -3,7 +3,9 @@ import { queryApp } from '../e2e/support/app-db';
 import { expect, test } from '../e2e/support/fixtures';
 import { drawStatement, readQuota, SELECT_QUOTAS } from '../src/app/services/test-draw';
 import { INSERT_ARCHIVED_TEST } from '../src/app/services/test-delivery';
-import { median } from './measure';
+import { median, report } from './measure';
+import { screen } from '../e2e/support/fixtures';
+import { deliverShownTest } from '../e2e/support/flows';
 
 const RUNS = 9;
 const SQL_JS = resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js');
@@ -22,9 +24,61 @@ interface FloorTimes {
  * just stored: the same statements, bare, on sql.js over a copy of the app's database file, each
  * change then made durable with one file write to IndexedDB, as any client of this store must.
  */
+interface BenchMarks {
+  clicks: number[];
+  puts: number[];
+}
+
+/** From the last tap to the end of the first durable file write after it, in the page's time. */
+async function tapToWrite(page: import('@playwright/test').Page): Promise<number> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { clicks, puts } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
+        return puts.some((time) => time > clicks[clicks.length - 1]);
+      }),
+    )
+    .toBe(true);
+  return page.evaluate(() => {
+    const { clicks, puts } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
+    const tap = clicks[clicks.length - 1];
+    return (puts.find((time) => time > tap) ?? NaN) - tap;
+  });
+}
+
 test('complete-test draw and delivery on a 20,000-question bank', async ({ app }) => {
+  // The app's own figures, without a hook in the app: the tap that starts a draw or a delivery,
+  // and the end of the durable write that completes it (its call-back follows at once).
+  await app.page.addInitScript(() => {
+    const marks: BenchMarks = { clicks: [], puts: [] };
+    (window as unknown as { benchMarks: BenchMarks }).benchMarks = marks;
+    document.addEventListener('click', () => marks.clicks.push(performance.now()), true);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: [unknown, IDBValidKey?]
+    ) {
+      const request = put.apply(this, args);
+      this.transaction.addEventListener('complete', () => marks.puts.push(performance.now()));
+      return request;
+    };
+  });
   await app.open('/');
   await expect(app.page).toHaveURL(/\/home$/, { timeout: 60_000 });
+  const appDraw: number[] = [];
+  const appDelivery: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Completo' }).click();
+    appDraw.push(await tapToWrite(app.page));
+    await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
+    await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
+    // Let the pool check that follows a draw finish before the delivery is timed.
+    await app.page.waitForTimeout(500);
+    await deliverShownTest(app);
+    appDelivery.push(await tapToWrite(app.page));
+    await app.open('/');
+    await expect(app.page).toHaveURL(/\/home$/, { timeout: 60_000 });
+  }
 
   // The app's own draw statement for the quotas it would read.
   const quotas = await queryApp(app.page, SELECT_QUOTAS);
@@ -124,4 +178,6 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
   line('complete-test draw floor: three statements and the durable write', times.draw);
   line('delivery floor: the insert', times.insertStatement);
   line('delivery floor: the insert and the durable write', times.delivery);
+  report('complete-test draw, tap to durable write', appDraw, times.draw);
+  report('delivery, tap to durable write', appDelivery, times.delivery);
 });
