@@ -180,12 +180,13 @@ test.describe('test screen', () => {
     await startShortTest(app);
     await testScreen(app.page).locator('#question-answers .answer').first().click();
     await app.page.clock.runFor(5000);
-    expect(await title(app.page)).toBe('00:19:55');
+    expect(['00:19:55', '00:19:54']).toContain(await title(app.page));
     await app.page.locator('ion-menu.app-menu').getByText('Nuovo test breve').click();
     await alertButton(app.page, 'Abbandona').click();
     await expect(testScreen(app.page)).toHaveCount(1);
     await expect(testScreen(app.page).locator('.question-bullet.current')).toHaveText('1');
-    expect(await title(app.page)).toBe('00:20:00');
+    // The new test's full time, less at most the second that may have passed since it opened.
+    expect(['00:20:00', '00:19:59']).toContain(await title(app.page));
     await expect(testScreen(app.page).locator('.question-bullet.fill')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonHeader,
@@ -12,7 +13,9 @@ import {
 
 /**
  * The header the content screens share: the menu button, the title in capitals and a home button
- * that makes home the new root without asking anything of a running test.
+ * that makes home the new root without asking anything of a running test. A screen opened on top
+ * of another may ask for a back chevron in place of the menu button; with nothing behind it, it
+ * goes home.
  */
 @Component({
   selector: 'app-screen-header',
@@ -20,7 +23,16 @@ import {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
+          @if (backButton()) {
+            <ion-back-button
+              defaultHref="/home"
+              text=""
+              icon="chevron-back-outline"
+              aria-label="Indietro"
+            ></ion-back-button>
+          } @else {
+            <ion-menu-button></ion-menu-button>
+          }
         </ion-buttons>
         <ion-title class="text-center uppercase">{{ title() }}</ion-title>
         <ion-buttons slot="end">
@@ -32,12 +44,22 @@ import {
     </ion-header>
   `,
   styles: ':host { display: contents; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class ScreenHeaderComponent {
   private readonly navController = inject(NavController);
 
   readonly title = input.required<string>();
+  readonly backButton = input(false);
 
   protected goHome(): void {
     void this.navController.navigateRoot('/home');

@@ -1,10 +1,213 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 import { ScreenHeaderComponent } from '../components/screen-header.component';
+import { ArchivedTest, SubjectResults, TestResults } from '../models/archived-test';
+import { QuestionStatus } from '../models/question-status';
+import { ReviewedQuestion } from '../models/reviewed-test';
+import { ShareSheet } from '../platform/share-sheet';
+import { subjectResultsOf } from '../profile/delivered-test';
+import { SqlResultSet, SqlRow } from '../providers/db-instance';
+import { toSqlText } from '../providers/sql-text';
+import { SqlService } from '../providers/sql.service';
+import { ConfigService } from '../services/config.service';
+import { TestService } from '../services/test.service';
+import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
 
+const DB_FAILURE = 'errore setup db';
+const SELECT_ROW = 'SELECT * FROM tests_archive WHERE id = ?';
+const DELETE_ROW = 'DELETE FROM tests_archive WHERE id = ?';
+
+/**
+ * One delivered test from the archive: its score and counts, each subject's questions as bullets
+ * that open the question explained, and the footer's delete, share and statistics. The row is read
+ * once, when the screen is created; coming back from a question finds the screen as it was left.
+ */
 @Component({
   selector: 'app-test-result',
   templateUrl: './test-result.page.html',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
 })
-export class TestResultPage {}
+export class TestResultPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly sql = inject(SqlService);
+  private readonly config = inject(ConfigService);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly testService = inject(TestService);
+  protected get QuestionStatus(): typeof QuestionStatus {
+    return QuestionStatus;
+  }
+
+  /** Opened from the profile: the header offers the way back to it. */
+  canGoBack = this.router.currentNavigation()?.extras.state?.['canGoBack'] === true;
+  test: ArchivedTest | undefined;
+  testResults: TestResults | undefined;
+  /** The row is gone, or it could not be read: the score gives way to a notice. */
+  unreadable = false;
+
+  ngOnInit(): void {
+    this.loadTest();
+  }
+
+  getTotalCorrectQuestionsByCategory(name: string): number | '' {
+    return this.subjectResults(name)?.totalCorrectQuestions ?? '';
+  }
+
+  getTotalQuestionsByCategory(name: string): number | '' {
+    return this.subjectResults(name)?.totalQuestions ?? '';
+  }
+
+  openQuestion(question: ReviewedQuestion): void {
+    void this.navController.navigateForward('/question-explained', { state: { question } });
+  }
+
+  async deleteTest(): Promise<void> {
+    if (!this.test) return;
+    const alert = await this.alerts.create({
+      header: 'Conferma cancellazione',
+      message: "Sicuro di voler cancellare questo test dall'elenco di quelli sostenuti?",
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Sì, cancella', cssClass: 'no-bold', handler: () => this.confirmDeleteTest() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Deletes the row on show, by its own id: the test rebuilt for review may still be an earlier
+   * one, and no row but this one may ever go.
+   */
+  confirmDeleteTest(): void {
+    const id = this.test?.id;
+    const db = this.sql.dbInstance;
+    if (id === undefined) return;
+    if (!db) {
+      console.error(DB_FAILURE);
+      return;
+    }
+    db.executeSql(
+      DELETE_ROW,
+      [toSqlText(id)],
+      () => void this.navController.navigateForward('/home', { replaceUrl: true }),
+      () => console.error(DB_FAILURE),
+    );
+  }
+
+  /** Nothing is shared until the row is read; the share sheet's outcome is not awaited. */
+  shareTest(): void {
+    if (!this.test || !this.testResults) return;
+    const name = this.config.getAppDataItem('nome');
+    void this.shareSheet.share(
+      shareText(
+        this.test.type,
+        typeof name === 'string' ? name : '',
+        this.testResults,
+        DOWNLOAD_PAGE,
+      ),
+    );
+  }
+
+  goToStats(): void {
+    void this.navController.navigateForward('/profile', { replaceUrl: true });
+  }
+
+  protected wrongAnswers(results: TestResults): number {
+    return wrongAnswers(results);
+  }
+
+  /**
+   * The subjects of this row's rebuilt test. Until its review is done the engine may still hold
+   * an earlier test, whose subjects are not this one's.
+   */
+  protected get subjects(): string[] {
+    return this.reviewedQuestions() ? this.testService.currentCategories : [];
+  }
+
+  protected questionsOf(subject: string): ReviewedQuestion[] {
+    return this.reviewedQuestions()?.filter((question) => question.materiaName === subject) ?? [];
+  }
+
+  private reviewedQuestions(): ReviewedQuestion[] | undefined {
+    const reviewed = this.testService.currentArchivedTest;
+    return this.test && reviewed?.id === this.test.id ? reviewed.questions : undefined;
+  }
+
+  private subjectResults(name: string): SubjectResults | undefined {
+    return this.testResults
+      ? subjectResultsOf(this.testResults, this.testService.encodeSingleQuotes(name))
+      : undefined;
+  }
+
+  private loadTest(): void {
+    const id = this.testService.resultTestId;
+    const db = this.sql.dbInstance;
+    if (id === undefined) {
+      this.unreadable = true;
+      return;
+    }
+    if (!db) {
+      this.readFailed();
+      return;
+    }
+    db.executeSql(
+      SELECT_ROW,
+      [toSqlText(id)],
+      (result) => this.showRow(result),
+      () => this.readFailed(),
+    );
+  }
+
+  private showRow(result: SqlResultSet): void {
+    if (result.rows.length === 0) {
+      this.unreadable = true;
+      return;
+    }
+    const test = archivedTestOf(result.rows.item(0));
+    this.test = test;
+    this.testResults = resultsOf(test.results);
+    this.unreadable = !this.testResults;
+    this.testService.reviewTest(test);
+  }
+
+  private readFailed(): void {
+    console.error(DB_FAILURE);
+    this.unreadable = true;
+  }
+}
+
+/** Every column but `id` holds text. */
+function archivedTestOf(row: SqlRow): ArchivedTest {
+  return {
+    id: Number(row['id']),
+    date: String(row['date']),
+    type: String(row['type']),
+    currentQuestionIndex: String(row['currentQuestionIndex']),
+    timeLeft: String(row['timeLeft']),
+    questions: String(row['questions']),
+    results: String(row['results']),
+  };
+}
+
+/** The figures of the row, or none when its text is not a results object. */
+function resultsOf(text: string): TestResults | undefined {
+  try {
+    const results: unknown = JSON.parse(text);
+    return typeof results === 'object' && results !== null && !Array.isArray(results)
+      ? (results as TestResults)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

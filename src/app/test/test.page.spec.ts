@@ -66,7 +66,10 @@ describe('TestPage', () => {
           useValue: {
             create: async (options: { buttons: { text: string }[] }) => {
               sheets.push(options.buttons.map((button) => button.text));
-              return { present: async () => undefined };
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+              };
             },
           },
         },
@@ -250,7 +253,8 @@ describe('TestPage', () => {
     const { page, service } = open(testOf([question(0)]));
     page.isFrozen = frozen;
     service.showElencoDomande = list;
-    await page.presentActionSheet();
+    void page.presentActionSheet();
+    await vi.waitFor(() => expect(sheets.length).toBe(1));
     expect(sheets[0]).toEqual(entries);
   });
 

@@ -29,8 +29,10 @@ import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { AppLifecycle, Unbind } from '../platform/app-lifecycle';
+import { answerLetters } from '../services/answer-letters';
 import { MathTypesetter } from '../services/math-typesetter';
 import { TestService } from '../services/test.service';
+import { TypesetPasses } from '../services/typeset-passes';
 import { formatTimeLeft } from './time-left';
 
 registerSwiper();
@@ -40,8 +42,6 @@ interface BulletStrip extends HTMLElement {
   swiper?: { slideTo(index: number, speed?: number): void; update(): void };
 }
 
-const FOUR_LETTERS: AnswerLetter[] = ['a', 'b', 'c', 'd'];
-const TYPESET_DELAYS_MS = [200, 500, 1000];
 const AUTO_MOVE_MS = 500;
 const READY_HEADER = 'Hai risposto a tutte le domande';
 const UNANSWERED_HEADER =
@@ -79,7 +79,6 @@ export class TestPage implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly typesetter = inject(MathTypesetter);
   protected readonly testService = inject(TestService);
   protected get QuestionStatus(): typeof QuestionStatus {
     return QuestionStatus;
@@ -102,7 +101,10 @@ export class TestPage implements OnInit, OnDestroy {
   private shown = false;
   private resumeAlertOpen = false;
   private autoMove: ReturnType<typeof setTimeout> | undefined;
-  private readonly typesetTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly typesetPasses = new TypesetPasses(
+    inject(MathTypesetter),
+    () => this.questionView?.nativeElement,
+  );
 
   ngOnInit(): void {
     liveScreen = this.screenId;
@@ -230,15 +232,7 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   renderLatex(): void {
-    if (Number(this.currentQuestion?.latex) !== 1) return;
-    for (const delay of TYPESET_DELAYS_MS) {
-      const timer = setTimeout(() => {
-        this.typesetTimers.delete(timer);
-        const view = this.questionView?.nativeElement;
-        if (view) void this.typesetter.typeset(view);
-      }, delay);
-      this.typesetTimers.add(timer);
-    }
+    this.typesetPasses.queue(this.currentQuestion);
   }
 
   // ---- countdown, suspension, leaving ---------------------------------------------------------
@@ -301,20 +295,27 @@ export class TestPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
+  /**
+   * The chosen entry acts once the sheet has gone: an alert raised while the sheet is still
+   * closing would leave the screens marked hidden from assistive technology after it.
+   */
   async presentActionSheet(): Promise<void> {
+    const entry = (text: string, action: () => void): ActionSheetButton => ({ text, data: action });
     const buttons: ActionSheetButton[] = [
-      { text: 'Consegna', handler: () => this.submitTest() },
-      { text: 'Abbandona', handler: () => this.abortTest() },
+      entry('Consegna', () => this.submitTest()),
+      entry('Abbandona', () => this.abortTest()),
       { text: 'CHIUDI', role: 'cancel' },
       this.isFrozen
-        ? { text: 'Riprendi', handler: () => this.resumeTest() }
-        : { text: 'Sospendi', handler: () => this.pauseTest() },
+        ? entry('Riprendi', () => this.resumeTest())
+        : entry('Sospendi', () => this.pauseTest()),
       this.testService.showElencoDomande
-        ? { text: 'Torna alle domande', handler: () => this.backToQuestions() }
-        : { text: 'Lista domande', handler: () => this.showQuestionsModal() },
+        ? entry('Torna alle domande', () => this.backToQuestions())
+        : entry('Lista domande', () => this.showQuestionsModal()),
     ];
     const sheet = await this.actionSheets.create({ header: '', buttons });
     await sheet.present();
+    const { data } = await sheet.onDidDismiss<unknown>();
+    if (typeof data === 'function') data();
   }
 
   goHome(): void {
@@ -343,9 +344,8 @@ export class TestPage implements OnInit, OnDestroy {
     return this.testService.currentTest;
   }
 
-  /** A and B to D always, E only when the question has a fifth option. */
-  protected lettersOf(question: Question): AnswerLetter[] {
-    return question.e ? [...FOUR_LETTERS, 'e'] : FOUR_LETTERS;
+  protected lettersOf(question: Question): readonly AnswerLetter[] {
+    return answerLetters(question);
   }
 
   protected questionsOf(subject: string): Question[] {
@@ -426,8 +426,7 @@ export class TestPage implements OnInit, OnDestroy {
     this.shown = false;
     this.stopCountdown();
     clearTimeout(this.autoMove);
-    this.typesetTimers.forEach((timer) => clearTimeout(timer));
-    this.typesetTimers.clear();
+    this.typesetPasses.cancel();
     this.unbindPlatformSignals();
     if (liveScreen === this.screenId) {
       this.testService.isBusy = false;
