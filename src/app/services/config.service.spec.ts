@@ -37,6 +37,7 @@ describe('ConfigService', () => {
     it('keeps members nobody reads and sees a new record at once', () => {
       const config = configWith(undefined);
       config.setAppData({ nome: 'Prova', tempo_breve: 10, versione_minima: '2.1' });
+      expect(config.hasAppData()).toBe(true);
       expect(config.getAppDataItem('versione_minima')).toBe('2.1');
       config.setAppData({ nome: 'Prova', tempo_breve: '25' });
       expect(config.getAppDataItem('tempo_breve')).toBe('25');
@@ -50,7 +51,9 @@ describe('ConfigService', () => {
       { stored: '[1,2]', why: 'a JSON list' },
     ])('yields no value for $why', ({ stored }) => {
       if (stored !== null) localStorage.setItem('appData', stored);
-      expect(configWith(undefined).getAppDataItem('nome')).toBeUndefined();
+      const config = configWith(undefined);
+      expect(config.getAppDataItem('nome')).toBeUndefined();
+      expect(config.hasAppData()).toBe(false);
     });
   });
 

@@ -38,16 +38,12 @@ export class ConfigService {
    * object, yields no value, so a damaged entry never stops a screen.
    */
   getAppDataItem<K extends keyof AppData>(key: K): AppData[K] | undefined {
-    const text = localStorage.getItem(APP_DATA_KEY);
-    if (text === null) return undefined;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-    return (record as AppData)[key];
+    return this.storedAppData()?.[key];
+  }
+
+  /** Whether a settings record is stored that still reads as one. */
+  hasAppData(): boolean {
+    return this.storedAppData() !== undefined;
   }
 
   /** Adds one more sheet after every sheet in force, so the latest call's colours show. */
@@ -57,5 +53,18 @@ export class ConfigService {
     const style = document.createElement('style');
     style.textContent = buildThemeSheet({ ...data, sfondo_home: picture }, isCssColour);
     document.head.appendChild(style);
+  }
+
+  private storedAppData(): AppData | undefined {
+    const text = localStorage.getItem(APP_DATA_KEY);
+    if (text === null) return undefined;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+    return record as AppData;
   }
 }

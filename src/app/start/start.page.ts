@@ -35,6 +35,10 @@ const SETUP_STATEMENTS = [
   'DELETE FROM catalogue',
 ];
 
+/** The tables a download creates; a database without them holds no stored content. */
+const CONTENT_TABLES =
+  "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";
+
 const NO_UPDATE_CHECK_NOTICE =
   'Al momento non è possibile controllare eventuali aggiornamenti. Si consiglia di riprovare quando la connessione sarà di nuovo disponibile.';
 
@@ -71,7 +75,7 @@ export class StartPage implements OnInit, OnDestroy {
   private inProgress = false;
 
   ngOnInit(): void {
-    void this.lifecycle.ready().then(() => this.sql.init(() => this.start()));
+    void this.lifecycle.ready().then(() => this.sql.init(() => this.checkStoredContent()));
   }
 
   ngOnDestroy(): void {
@@ -103,6 +107,9 @@ export class StartPage implements OnInit, OnDestroy {
           this.useLocalDataAndGoHome();
           return;
         }
+        // From here the tables are emptied and rewritten: until the last list is written there is
+        // no stored content to go home over, even when the app is closed halfway.
+        localStorage.removeItem(LAST_PING_KEY);
         Promise.all(this.setUpDatabase()).then(
           () => this.fetch(),
           () => this.downloadFailed('errore setup db'),
@@ -168,6 +175,29 @@ export class StartPage implements OnInit, OnDestroy {
         done: isDone(this.insertedCatalogue, this.totalCatalogue),
       },
     ];
+  }
+
+  /**
+   * The stored version stands for what a complete download left behind: its tables and its
+   * settings. A database started afresh (its file could not be read) or a settings record that no
+   * longer reads as one has lost that content, so the version is forgotten and the start
+   * downloads again rather than going home over nothing.
+   */
+  private checkStoredContent(): void {
+    const startWith = (contentIntact: boolean) => {
+      if (!contentIntact) localStorage.removeItem(LAST_PING_KEY);
+      this.start();
+    };
+    this.db().executeSql(
+      CONTENT_TABLES,
+      [],
+      (result) =>
+        startWith(Number(result.rows.item(0)['count(*)']) === 4 && this.config.hasAppData()),
+      () => {
+        console.error('errore setup db');
+        startWith(false);
+      },
+    );
   }
 
   private start(): void {
