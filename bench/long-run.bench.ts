@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { firstSync, openFromMenu } from '../e2e/drills/drill-support';
+import { firstSync } from '../e2e/drills/drill-support';
 import type { Database } from 'sql.js';
 import { appDatabase } from '../e2e/support/app-db';
 import { AppHarness, expect, screen, test } from '../e2e/support/fixtures';
@@ -120,7 +120,7 @@ function liveIntervals(page: Page): Promise<string[]> {
   );
 }
 
-/** One round: a short test from home, delivered as drawn, its promotion, and home again. */
+/** One round: a short test from home, delivered as drawn, its promotion, its result, home. */
 async function round(app: AppHarness): Promise<void> {
   await startShortTest(app);
   // The test screen's countdown is seen running, so an empty count at home means something.
@@ -133,8 +133,9 @@ async function round(app: AppHarness): Promise<void> {
   const close = promotion.locator('ion-header ion-button');
   await expect(close).toHaveText('Chiudi (X)');
   await close.click();
-  await expect(app.page).toHaveURL(/\/test-result$/);
-  await openFromMenu(app.page, 'Home');
+  const result = screen(app.page, 'app-test-result');
+  await expect(result.locator('h4')).toContainText('Il tuo punteggio');
+  await result.getByRole('button', { name: 'Home' }).click();
   await expect(app.page).toHaveURL(/\/home$/);
 }
 
@@ -207,11 +208,15 @@ async function profileFloor(page: Page, runs: number): Promise<number[]> {
       return read;
     };
     const times: number[] = [];
+    // The reads are short beside the page's coarse clock: time a batch of them and divide.
+    const BATCH = 50;
     for (let run = 0; run < count; run++) {
       const begin = performance.now();
-      rows('SELECT DISTINCT materiaName, materiaColore FROM categories');
-      rows('SELECT * FROM tests_archive');
-      times.push(performance.now() - begin);
+      for (let n = 0; n < BATCH; n++) {
+        rows('SELECT DISTINCT materiaName, materiaColore FROM categories');
+        rows('SELECT * FROM tests_archive');
+      }
+      times.push((performance.now() - begin) / BATCH);
     }
     db.close();
     return times;

@@ -10,6 +10,6 @@ export function report(name: string, measured: number[], floor: number[]): void 
   const m = median(measured);
   const f = median(floor);
   console.log(
-    `${name}: ${m.toFixed(0)} ms (median of ${measured.length}), floor ${f.toFixed(0)} ms, ratio ${(m / f).toFixed(2)}`,
+    `${name}: ${m.toFixed(1)} ms (median of ${measured.length}), floor ${f.toFixed(1)} ms, ratio ${(m / f).toFixed(2)}`,
   );
 }
