@@ -65,6 +65,12 @@ async function expectHome(app: AppHarness): Promise<void> {
   await expect(screen(app.page, 'app-home').locator('.home-button').first()).toBeVisible();
 }
 
+/** The service out of reach: the stored content, with the notice that no update was checked. */
+async function expectStoredContentUsed(app: AppHarness): Promise<void> {
+  await expectHome(app);
+  await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
+}
+
 async function expectDrawRefused(app: AppHarness): Promise<void> {
   await expectHome(app);
   await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Breve' }).click();
@@ -114,18 +120,12 @@ const cases: HostileCase[] = [
   {
     name: 'a version reply that is not JSON',
     replies: { ping: NOT_JSON },
-    check: async (app) => {
-      await expectHome(app);
-      await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
-    },
+    check: expectStoredContentUsed,
   },
   {
     name: 'a version read failing with status 500',
     replies: { ping: SERVER_ERROR },
-    check: async (app) => {
-      await expectHome(app);
-      await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
-    },
+    check: expectStoredContentUsed,
   },
   {
     name: 'a question bank that is not JSON',
@@ -243,7 +243,7 @@ const cases: HostileCase[] = [
         c: `${ON_ERROR}Opzione C`,
         d: `<a href="${SCRIPT_LINK}" onclick="window.__pwned=1">Opzione D</a>`,
         e: `<iframe src="${SCRIPT_LINK}"></iframe>Opzione E`,
-        spiegazione: HOSTILE_HTML,
+        spiegazione: `${HOSTILE_HTML}<p>Spiegazione</p>`,
       })),
       catalogo: eachEntry('catalogo', (proposal) => ({
         ...proposal,
@@ -263,6 +263,12 @@ const cases: HostileCase[] = [
       await deliverShownTest(app);
       const promotion = screen(app.page, 'app-morvekadzq');
       await expect(promotion.locator('.pubblicita-cnt')).toContainText('Offerta');
+      await app.page.clock.runFor(5000);
+      await promotion.locator('ion-header ion-button').click();
+      await screen(app.page, 'app-test-result').locator('.question-bullet').first().click();
+      const explained = screen(app.page, 'app-question-explained');
+      await expect(explained.locator('#answer-explanation')).toContainText('Spiegazione');
+      await expect(explained.locator('.question-body-content')).toContainText(/Domanda \d+/);
       await app.page.goto('about:blank');
       await app.open('/');
       const catalogue = await openCatalogue(app);
@@ -392,7 +398,11 @@ const cases: HostileCase[] = [
       await startShortTest(app);
       await expect(screen(app.page, 'app-test').locator('swiper-slide')).toHaveCount(20);
       await deliverShownTest(app);
-      await expect(screen(app.page, 'app-morvekadzq').locator('.pubblicita-cnt')).toBeVisible();
+      await expect(screen(app.page, 'app-morvekadzq').locator('.pubblicita-cnt img')).toBeVisible();
+      await app.page.clock.runFor(5000);
+      await screen(app.page, 'app-morvekadzq').locator('ion-header ion-button').click();
+      const result = screen(app.page, 'app-test-result');
+      await expect(result.locator('h4')).toHaveText('Il tuo punteggio: 0.00');
     },
   },
   {
@@ -406,6 +416,8 @@ test.describe('hostile and malformed content', () => {
   for (const { name, replies, check } of cases) {
     test(name, async ({ app }) => {
       await watchScriptsAndLinks(app.page);
+      // Time runs as ever; a case may move it on past the promotion's countdown.
+      await app.page.clock.install();
       await firstSync(app);
       const archive = await seedArchive(app, 3);
 
