@@ -22,8 +22,7 @@ export class CreditsPage {
 
   /** Read at every drawing, so the box shows the record of the last synchronisation. */
   protected editionName(): string {
-    const name = this.config.getAppDataItem('nome');
-    return typeof name === 'string' ? name : '';
+    return this.config.editionName();
   }
 
   protected hostName(site: string): string {

@@ -46,8 +46,7 @@ export class HomePage {
   }
 
   protected editionName(): string {
-    const name = this.config.getAppDataItem('nome');
-    return typeof name === 'string' ? name : '';
+    return this.config.editionName();
   }
 
   /** The overlay goes up before the draw; the test screen lowers it, or a failed draw does. */

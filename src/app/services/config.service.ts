@@ -41,6 +41,12 @@ export class ConfigService {
     return this.storedAppData()?.[key];
   }
 
+  /** The edition's display name, or the empty text when the settings hold none. */
+  editionName(): string {
+    const name = this.getAppDataItem('nome');
+    return typeof name === 'string' ? name : '';
+  }
+
   /** Whether a settings record is stored that still reads as one. */
   hasAppData(): boolean {
     return this.storedAppData() !== undefined;

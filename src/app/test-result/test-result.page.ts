@@ -108,14 +108,8 @@ export class TestResultPage implements OnInit {
   /** Nothing is shared until the row is read; the share sheet's outcome is not awaited. */
   shareTest(): void {
     if (!this.test || !this.testResults) return;
-    const name = this.config.getAppDataItem('nome');
     void this.shareSheet.share(
-      shareText(
-        this.test.type,
-        typeof name === 'string' ? name : '',
-        this.testResults,
-        DOWNLOAD_PAGE,
-      ),
+      shareText(this.test.type, this.config.editionName(), this.testResults, DOWNLOAD_PAGE),
     );
   }
 
