@@ -183,7 +183,7 @@ describe('desktop store', () => {
       ]).then((results) => results[3]);
       expect(count).toBe(20_000);
       expect(completed).toEqual(['create', 'delete', 'batch', 'count']);
-      expect(put).toHaveBeenCalledTimes(1);
+      expect(put.mock.calls.filter(([, key]) => key === NAME)).toHaveLength(1);
       expect(await countQuestions(open(indexedDB))).toBe(20_000);
     });
 
@@ -198,6 +198,23 @@ describe('desktop store', () => {
         batch(db, []),
       ]);
       expect(put).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('two copies of the file', () => {
+    it('never writes a copy older than the stored file, and goes on from the newer one', async () => {
+      await run(db, QUESTIONS);
+      const older = open(indexedDB);
+      expect(await countQuestions(older)).toBe(0);
+      await batch(db, [question(1)]);
+
+      await expect(batch(older, [question(2)])).rejects.toMatchObject({
+        name: 'StaleCopyError',
+      });
+      expect(await countQuestions(older)).toBe(1);
+      await batch(older, [question(3)]);
+      const nids = await run(open(indexedDB), 'SELECT nid FROM questions ORDER BY id');
+      expect([nids.rows.item(0), nids.rows.item(1)]).toEqual([{ nid: '1' }, { nid: '3' }]);
     });
   });
 

@@ -3,12 +3,17 @@ import { SqlResultSet, SqlRow } from './db-instance';
 import { resultSet, toSqlRow } from './result-set';
 import { BoundStatement, statementKind } from './sql-statement';
 import { openStoredFiles, StoredFiles } from './stored-files';
+import { TabLock, tabLock } from './tab-lock';
 
 export interface DesktopStoreOptions {
   /** Address of the folder that holds sql.js's wasm file, ending in "/". */
   wasmLocation: string;
   /** Where the database file is kept: the browser's own IndexedDB unless given. */
   indexedDB?: IDBFactory;
+  /** The browser's Web Locks unless given; without them the store takes the file at once. */
+  locks?: LockManager;
+  /** Told when another tab holds the file (true) and when this tab holds it again (false). */
+  onElsewhere?: (elsewhere: boolean) => void;
 }
 
 /** An open database of the desktop store. */
@@ -29,6 +34,11 @@ export interface DesktopDatabase {
     ok?: () => void,
     fail?: (error: unknown) => void,
   ): void;
+  /**
+   * The user's choice to use the database in this tab while another holds it: that tab finishes
+   * what is under way and stops, then this one reads the file afresh and runs what waited.
+   */
+  takeOver(): void;
 }
 
 /**
@@ -56,10 +66,11 @@ interface Job {
 
 type Outcome = { results: SqlResultSet[]; changed: boolean } | { error: unknown; changed: false };
 
-/** The database in memory and the place its file is kept. */
+/** The database in memory, the place its file is kept and the generation it was read or stored as. */
 interface Loaded {
   db: Database;
   files: StoredFiles;
+  generation: number;
 }
 
 /**
@@ -68,17 +79,39 @@ interface Loaded {
  * is stored once if any of them changed it, and only then are their completions delivered, in
  * order. So a write is reported only once it would survive a reload, and a download of thousands
  * of rows costs one file write.
+ *
+ * One tab at a time holds the file. A tab that is asked to let go finishes the group under way,
+ * drops its copy and waits; what is issued meanwhile runs once the user takes the file back there,
+ * on the file as the other tab left it. Each write is also checked against the stored generation,
+ * so a copy older than the stored file is never written over it.
  */
 class DesktopStore implements DesktopDatabase {
   private readonly queue: Job[] = [];
   private draining = false;
   private loaded: Promise<Loaded>;
+  private files: Promise<StoredFiles> | undefined;
+  private readonly lock: TabLock;
+  /** The file write of the group under way, settled either way. */
+  private writing: Promise<unknown> = Promise.resolve();
+  private handingOver = false;
 
   constructor(
     private readonly name: string,
     private readonly options: DesktopStoreOptions,
   ) {
-    this.loaded = this.load();
+    this.lock = tabLock(
+      `zq-desktop-store/${name}`,
+      {
+        elsewhere: (elsewhere) => options.onElsewhere?.(elsewhere),
+        releaseRequested: () => this.handOver(),
+      },
+      options.locks,
+    );
+    this.loaded = this.load(this.lock.acquire());
+  }
+
+  takeOver(): void {
+    this.lock.takeOver();
   }
 
   transaction(
@@ -117,8 +150,13 @@ class DesktopStore implements DesktopDatabase {
 
   private async runGroup(): Promise<[Job, Outcome][]> {
     let loaded: Loaded;
+    let current: Promise<Loaded>;
     try {
-      loaded = await this.loaded;
+      // A hand-over to another tab while the file loaded replaces the copy this group waits for.
+      do {
+        current = this.loaded;
+        loaded = await current;
+      } while (current !== this.loaded);
     } catch (error) {
       return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
     }
@@ -126,14 +164,19 @@ class DesktopStore implements DesktopDatabase {
     // Taken only now, so that everything issued while the file loaded joins this group.
     const group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
     if (!group.some(([, outcome]) => outcome.changed)) return group;
+    const write = files.writeFile(this.name, db.export(), loaded.generation);
+    this.writing = write.catch(() => undefined);
     try {
-      await files.write(this.name, db.export());
+      loaded.generation = await write;
       return group;
     } catch (error) {
       // What could not be stored must not stay in memory either, or a later write would store
-      // changes that were reported as failed: go back to the stored file.
-      db.close();
-      this.loaded = this.load(files);
+      // changes that were reported as failed: go back to the stored file (unless a hand-over
+      // already dropped this copy and reads the file when the tab takes it back).
+      if (current === this.loaded) {
+        db.close();
+        this.loaded = this.load(Promise.resolve());
+      }
       return group.map(([job, outcome]) => [
         job,
         outcome.changed ? { error, changed: false } : outcome,
@@ -141,8 +184,26 @@ class DesktopStore implements DesktopDatabase {
     }
   }
 
-  private load(files?: StoredFiles): Promise<Loaded> {
-    const loaded = this.open(files);
+  /**
+   * Another tab takes over: the group under way completes here, then the copy is dropped and the
+   * lock handed over; the file is read afresh once the user takes it back in this tab.
+   */
+  private handOver(): void {
+    if (this.handingOver) return;
+    this.handingOver = true;
+    const previous = this.loaded;
+    const handedBack = (async () => {
+      const loaded = await previous.catch(() => undefined);
+      await this.writing;
+      loaded?.db.close();
+      this.handingOver = false;
+      await this.lock.handOver();
+    })();
+    this.loaded = this.load(handedBack);
+  }
+
+  private load(ready: Promise<void>): Promise<Loaded> {
+    const loaded = this.open(ready);
     // A failed load is reported here once, and as a failure to every job that waited for it.
     loaded.catch((error: unknown) =>
       console.error(`The database "${this.name}" could not be loaded.`, error),
@@ -150,19 +211,28 @@ class DesktopStore implements DesktopDatabase {
     return loaded;
   }
 
-  private async open(openFiles?: StoredFiles): Promise<Loaded> {
+  private storedFiles(): Promise<StoredFiles> {
+    this.files ??= openStoredFiles(this.options.indexedDB).catch((error: unknown) => {
+      this.files = undefined;
+      throw error;
+    });
+    return this.files;
+  }
+
+  private async open(ready: Promise<void>): Promise<Loaded> {
     const wasmLocation = this.options.wasmLocation;
     const sql = await initSqlJs({ locateFile: (file: string) => wasmLocation + file });
-    const files = openFiles ?? (await openStoredFiles(this.options.indexedDB));
-    const stored = await files.read(this.name);
-    if (stored === undefined) return { db: new sql.Database(), files };
+    await ready;
+    const files = await this.storedFiles();
+    const { value: stored, generation } = await files.readFile(this.name);
+    if (stored === undefined) return { db: new sql.Database(), files, generation };
     let reason = 'the stored value is not a file';
     if (ArrayBuffer.isView(stored)) {
       const db = new sql.Database(
         new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength),
       );
       const failure = readFailure(db);
-      if (failure === undefined) return { db, files };
+      if (failure === undefined) return { db, files, generation };
       db.close();
       reason = failure;
     }
@@ -172,7 +242,7 @@ class DesktopStore implements DesktopDatabase {
     console.error(
       `The stored database "${this.name}" could not be opened (${reason}); it was kept as "${aside}" and a new one was started.`,
     );
-    return { db: new sql.Database(), files };
+    return { db: new sql.Database(), files, generation };
   }
 }
 
