@@ -215,7 +215,11 @@ export class StartPage implements OnInit, OnDestroy {
       this.downloadFailed();
       return;
     }
-    this.config.setAppData(settings);
+    // The tables are emptied by now: without the settings stored there is nothing to go on with.
+    if (!this.config.setAppData(settings)) {
+      this.downloadFailed();
+      return;
+    }
     this.config.setGlobalStyle(settings as ThemeSettings);
     this.versionChecked = true;
     this.readList(this.api.getCategories(), 'categorie', 'ko getCategories', (categories) => {
