@@ -60,6 +60,8 @@ export function openDatabase(
 interface Job {
   statements: readonly BoundStatement[];
   withResults: boolean;
+  /** Issued after this tab was asked to let go of the file, for a copy it no longer holds. */
+  afterHandOver?: boolean;
   ok?: (results: SqlResultSet[]) => void;
   fail?: (error: unknown) => void;
 }
@@ -80,10 +82,12 @@ interface Loaded {
  * order. So a write is reported only once it would survive a reload, and a download of thousands
  * of rows costs one file write.
  *
- * One tab at a time holds the file. A tab that is asked to let go finishes the group under way,
- * drops its copy and waits; what is issued meanwhile runs once the user takes the file back there,
- * on the file as the other tab left it. Each write is also checked against the stored generation,
- * so a copy older than the stored file is never written over it.
+ * One tab at a time holds the file. A tab that is asked to let go first runs and stores what was
+ * issued before, then drops its copy and waits until the user takes the file back there, when it
+ * reads the file afresh. What it was asked meanwhile fails: it was meant for the copy the tab had
+ * (a download halfway through would otherwise write its lists a second time over the other tab's).
+ * Each write is also checked against the stored generation, so a copy older than the stored file
+ * is never written over it.
  */
 class DesktopStore implements DesktopDatabase {
   private readonly queue: Job[] = [];
@@ -91,8 +95,7 @@ class DesktopStore implements DesktopDatabase {
   private loaded: Promise<Loaded>;
   private files: Promise<StoredFiles> | undefined;
   private readonly lock: TabLock;
-  /** The file write of the group under way, settled either way. */
-  private writing: Promise<unknown> = Promise.resolve();
+  /** Another tab asked for the file; from then until the user takes it back here, jobs fail. */
   private handingOver = false;
 
   constructor(
@@ -103,7 +106,7 @@ class DesktopStore implements DesktopDatabase {
       `zq-desktop-store/${name}`,
       {
         elsewhere: (elsewhere) => options.onElsewhere?.(elsewhere),
-        releaseRequested: () => this.handOver(),
+        releaseRequested: () => this.onReleaseRequested(),
       },
       options.locks,
     );
@@ -131,17 +134,26 @@ class DesktopStore implements DesktopDatabase {
   }
 
   private enqueue(job: Job): void {
-    this.queue.push(job);
+    this.queue.push({ ...job, afterHandOver: this.handingOver });
+    this.startDraining();
+  }
+
+  private startDraining(): void {
     if (!this.draining) {
       this.draining = true;
       void this.drain();
     }
   }
 
+  /** Groups run one after another; a hand-over waits for the jobs issued before it was asked. */
   private async drain(): Promise<void> {
     try {
-      while (this.queue.length > 0) {
-        for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
+      while (this.queue.length > 0 || this.handingOver) {
+        if (this.handingOver && !this.queue.some((job) => !job.afterHandOver)) {
+          await this.handOver();
+        } else {
+          for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
+        }
       }
     } finally {
       this.draining = false;
@@ -150,33 +162,31 @@ class DesktopStore implements DesktopDatabase {
 
   private async runGroup(): Promise<[Job, Outcome][]> {
     let loaded: Loaded;
-    let current: Promise<Loaded>;
     try {
-      // A hand-over to another tab while the file loaded replaces the copy this group waits for.
-      do {
-        current = this.loaded;
-        loaded = await current;
-      } while (current !== this.loaded);
+      loaded = await this.loaded;
     } catch (error) {
       return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
     }
     const { db, files } = loaded;
-    // Taken only now, so that everything issued while the file loaded joins this group.
-    const group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
+    // Taken only now, so that everything issued while the file loaded joins this group; while a
+    // hand-over waits, only what was issued before it was asked.
+    const waiting = this.queue.findIndex((job) => job.afterHandOver);
+    const taken = this.handingOver && waiting >= 0 ? waiting : this.queue.length;
+    const group = this.queue
+      .splice(0, taken)
+      .map((job): [Job, Outcome] => [
+        job,
+        job.afterHandOver ? { error: new HandedOverError(), changed: false } : runJob(db, job),
+      ]);
     if (!group.some(([, outcome]) => outcome.changed)) return group;
-    const write = files.writeFile(this.name, db.export(), loaded.generation);
-    this.writing = write.catch(() => undefined);
     try {
-      loaded.generation = await write;
+      loaded.generation = await files.writeFile(this.name, db.export(), loaded.generation);
       return group;
     } catch (error) {
       // What could not be stored must not stay in memory either, or a later write would store
-      // changes that were reported as failed: go back to the stored file (unless a hand-over
-      // already dropped this copy and reads the file when the tab takes it back).
-      if (current === this.loaded) {
-        db.close();
-        this.loaded = this.load(Promise.resolve());
-      }
+      // changes that were reported as failed: go back to the stored file.
+      db.close();
+      this.loaded = this.load(Promise.resolve());
       return group.map(([job, outcome]) => [
         job,
         outcome.changed ? { error, changed: false } : outcome,
@@ -184,22 +194,20 @@ class DesktopStore implements DesktopDatabase {
     }
   }
 
-  /**
-   * Another tab takes over: the group under way completes here, then the copy is dropped and the
-   * lock handed over; the file is read afresh once the user takes it back in this tab.
-   */
-  private handOver(): void {
+  /** Another tab asks for the file: the drain hands it over once the jobs before are stored. */
+  private onReleaseRequested(): void {
     if (this.handingOver) return;
     this.handingOver = true;
-    const previous = this.loaded;
-    const handedBack = (async () => {
-      const loaded = await previous.catch(() => undefined);
-      await this.writing;
-      loaded?.db.close();
-      this.handingOver = false;
-      await this.lock.handOver();
-    })();
-    this.loaded = this.load(handedBack);
+    this.startDraining();
+  }
+
+  /** Drops the copy and lets go of the file; reads it afresh once the user takes it back here. */
+  private async handOver(): Promise<void> {
+    const loaded = await this.loaded.catch(() => undefined);
+    loaded?.db.close();
+    await this.lock.handOver();
+    this.handingOver = false;
+    this.loaded = this.load(Promise.resolve());
   }
 
   private load(ready: Promise<void>): Promise<Loaded> {
@@ -244,6 +252,12 @@ class DesktopStore implements DesktopDatabase {
     );
     return { db: new sql.Database(), files, generation };
   }
+}
+
+/** An operation issued after the tab was asked to let go of the file: it ran nowhere. */
+export class HandedOverError extends Error {
+  override readonly name = 'HandedOverError';
+  override readonly message = 'The database was handed over to another tab of the app.';
 }
 
 /** sql.js opens any bytes; only a first read shows whether they are a database. */
