@@ -63,9 +63,16 @@ test.describe('two tabs of the app', () => {
     await useHere(second);
     await expect(second).toHaveURL(/\/home$/);
     await deliverTest(app, second);
-    await second.close();
 
-    // With the other tab gone the reloaded one takes the file at once, with no notice.
+    await first.reload();
+    await expect(notice(first)).toContainText(NOTICE);
+    await useHere(first);
+    await expect(first).toHaveURL(/\/home$/);
+    await openFromMenu(first, 'Il mio profilo');
+    await expect(screen(first, 'app-profile').locator('.test-box.left h2')).toHaveText('1');
+
+    // With the other tab gone a reload takes the file at once, with no notice.
+    await second.close();
     await first.reload();
     await expect(first).toHaveURL(/\/home$/);
     await expect(notice(first)).toHaveCount(0);
