@@ -75,4 +75,13 @@ test.describe('a full key-value store', () => {
     await expect(app.page).toHaveURL(/\/home$/);
     expect(await app.page.evaluate(() => localStorage.getItem('appData'))).not.toBeNull();
   });
+
+  test('a content version it refuses after a complete download still goes home', async ({
+    app,
+  }) => {
+    await refuseStoring(app.page, 'last_ping');
+    await app.open('/');
+    await expect(app.page).toHaveURL(/\/home$/);
+    expect(await app.page.evaluate(() => localStorage.getItem('last_ping'))).toBeNull();
+  });
 });
