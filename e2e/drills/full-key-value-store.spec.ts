@@ -33,9 +33,9 @@ test.describe('a full key-value store', () => {
   test('a suspension it refuses is told, and the test stays, stopped, to go on with', async ({
     app,
   }) => {
-    await app.page.clock.install();
     await refuseStoring(app.page, 'pendingTestId');
     await firstSync(app);
+    await app.page.clock.install();
     await startShortTest(app);
     await app.page.clock.runFor(2000);
 

@@ -9,8 +9,10 @@ function notice(page: Page) {
   return page.locator('.other-tab-notice');
 }
 
-/** The user takes the app over in this tab. */
+/** The user comes back to this tab and takes the app over in it. */
 async function useHere(page: Page): Promise<void> {
+  // A tab out of sight gets no animation frames, and the screens' transitions wait for them.
+  await page.bringToFront();
   await notice(page).getByRole('button', { name: "Usa l'app qui" }).dblclick();
   await expect(notice(page)).toHaveCount(0);
 }
