@@ -120,7 +120,8 @@ export async function watchDatabaseWrites(page: Page): Promise<void> {
     ) {
       if (writes.mode === 'off' || key !== '__zq.db') return put.call(this, value, key);
       const transaction = this.transaction;
-      // The store sets its completion handler after the write: it is swallowed.
+      // The store's completion handler is dropped, whether it was set before the write or after.
+      transaction.oncomplete = null;
       Object.defineProperty(transaction, 'oncomplete', {
         configurable: true,
         set: () => undefined,

@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { OtherTabNoticeComponent } from './components/other-tab-notice.component';
 
 @NgModule({
   declarations: [AppComponent],
@@ -36,6 +37,7 @@ import { AppRoutingModule } from './app-routing.module';
     IonRouterOutlet,
     IonSpinner,
     IonSplitPane,
+    OtherTabNoticeComponent,
   ],
   providers: [
     // Screens read service fields that timers and database completions change in place.

@@ -1,10 +1,16 @@
 import type { capSQLiteChanges, capSQLiteSet, DBSQLiteValues } from '@capacitor-community/sqlite';
-import initSqlJs, { type Database } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { browserDBInstance } from './browser-db-instance';
 import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
-import { PhoneConnection, phoneDBInstance } from './phone-db-instance';
+import {
+  PhoneConnection,
+  PhoneDatabaseConnection,
+  PhoneSqlite,
+  openPhoneDatabase,
+  phoneDBInstance,
+} from './phone-db-instance';
 import { toSqlText } from './sql-text';
 
 /**
@@ -65,6 +71,76 @@ class SqlJsConnection implements PhoneConnection {
 
 function bridge(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The stand-in's connection as `createConnection` hands it out, closed until opened. */
+class SqlJsDatabaseConnection extends SqlJsConnection implements PhoneDatabaseConnection {
+  private opened = false;
+
+  isDBOpen = async () => ({ result: this.opened });
+  open = async () => {
+    this.opened = true;
+  };
+}
+
+/**
+ * A stand-in for the plugin's database calls over two folders of files, as a device holds them:
+ * the location "default", where an installed app kept its file under its own name, and the
+ * plugin's place, where it keeps a database named "x.db" as "xSQLite.db". The move renames as the
+ * device does, replacing what is there, so only the adapter's own check keeps a database safe.
+ * Every call is noted in order.
+ */
+class StandInPlugin implements PhoneSqlite {
+  readonly calls: string[] = [];
+  /** Absent on a new install, where the plugin cannot list it. */
+  legacy: Map<string, Database> | undefined = new Map();
+  readonly plugin = new Map<string, Database>();
+
+  constructor(private readonly sql: SqlJsStatic) {}
+
+  async isDatabase(database: string) {
+    this.calls.push(`isDatabase ${database}`);
+    return { result: this.plugin.has(pluginFile(database)) };
+  }
+
+  async getMigratableDbList(folderPath?: string) {
+    this.calls.push(`getMigratableDbList ${folderPath}`);
+    if (folderPath !== 'default' || !this.legacy) throw new Error('Folder not found');
+    return { values: [...this.legacy.keys()] };
+  }
+
+  async moveDatabasesAndAddSuffix(folderPath?: string, dbNameList: string[] = []) {
+    this.calls.push(`moveDatabasesAndAddSuffix ${folderPath} ${dbNameList.join(',')}`);
+    for (const name of dbNameList) {
+      const file = this.legacy?.get(name);
+      if (!file) continue;
+      this.legacy?.delete(name);
+      this.plugin.set(pluginFile(name), file);
+    }
+  }
+
+  async checkConnectionsConsistency() {
+    return { result: false };
+  }
+
+  async isConnection() {
+    return { result: false };
+  }
+
+  retrieveConnection(): Promise<PhoneDatabaseConnection> {
+    throw new Error('no connection is kept');
+  }
+
+  async createConnection(database: string) {
+    this.calls.push(`createConnection ${database}`);
+    const file = pluginFile(database);
+    if (!this.plugin.has(file)) this.plugin.set(file, new this.sql.Database());
+    return new SqlJsDatabaseConnection(this.plugin.get(file) as Database);
+  }
+}
+
+function pluginFile(database: string): string {
+  return `${database.replace(/\.db$/, '')}SQLite.db`;
 }
 
 /** Each backend opens fresh storage and can open it again, as at the next launch. */
@@ -335,5 +411,113 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
         expect(count.rows.item(0)['count(*)']).toBe(0);
       },
     );
+  });
+});
+
+describe('the phone database of an installed app', () => {
+  const NAME = '__zq.db';
+  let sql: SqlJsStatic;
+
+  beforeAll(async () => {
+    sql = await initSqlJs({ locateFile: (file: string) => testStoreOptions().wasmLocation + file });
+  });
+
+  /** A database file holding the archive with one delivered test of the given date. */
+  function archiveFile(date: string): Database {
+    const db = new sql.Database();
+    db.run(ARCHIVE);
+    db.run('INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
+      date,
+      '1',
+      '0',
+      '0',
+      '[]',
+      '{}',
+    ]);
+    return db;
+  }
+
+  async function archivedDates(db: DbInstance): Promise<SqlRow[]> {
+    await run(db, ARCHIVE);
+    return rowsOf(await run(db, 'SELECT date FROM tests_archive'));
+  }
+
+  const MOVE_CALLS = [
+    `isDatabase ${NAME}`,
+    'getMigratableDbList default',
+    `moveDatabasesAndAddSuffix default ${NAME}`,
+    `createConnection ${NAME}`,
+  ];
+
+  it("moves the installed file into the plugin's place, then opens it with its archive", async () => {
+    const plugin = new StandInPlugin(sql);
+    plugin.legacy?.set(NAME, archiveFile('3/2/2026'));
+    plugin.legacy?.set('other.db', archiveFile('1/1/2020'));
+
+    const db = await openPhoneDatabase(NAME, plugin);
+
+    expect(plugin.calls).toEqual(MOVE_CALLS);
+    expect(await archivedDates(db)).toEqual([{ date: '3/2/2026' }]);
+    expect([...(plugin.legacy?.keys() ?? [])]).toEqual(['other.db']);
+  });
+
+  it.each<[string, (plugin: StandInPlugin) => void]>([
+    ['an empty location', () => undefined],
+    ['no location at all, as on a new install', (plugin) => (plugin.legacy = undefined)],
+    ['other files only', (plugin) => plugin.legacy?.set('other.db', archiveFile('1/1/2020'))],
+  ])('opens a new database when it finds %s', async (_case, arrange) => {
+    const plugin = new StandInPlugin(sql);
+    arrange(plugin);
+
+    const db = await openPhoneDatabase(NAME, plugin);
+
+    expect(plugin.calls).toEqual([
+      `isDatabase ${NAME}`,
+      'getMigratableDbList default',
+      `createConnection ${NAME}`,
+    ]);
+    expect(await archivedDates(db)).toEqual([]);
+  });
+
+  it('never moves a file over a database the plugin already holds', async () => {
+    const plugin = new StandInPlugin(sql);
+    plugin.plugin.set('__zqSQLite.db', archiveFile('5/6/2026'));
+    plugin.legacy?.set(NAME, archiveFile('3/2/2026'));
+
+    const db = await openPhoneDatabase(NAME, plugin);
+
+    expect(plugin.calls).toEqual([`isDatabase ${NAME}`, `createConnection ${NAME}`]);
+    expect(await archivedDates(db)).toEqual([{ date: '5/6/2026' }]);
+    expect(plugin.legacy?.has(NAME)).toBe(true);
+  });
+
+  it('moves once: the next launch opens the moved database as it is', async () => {
+    const plugin = new StandInPlugin(sql);
+    plugin.legacy?.set(NAME, archiveFile('3/2/2026'));
+    const first = await openPhoneDatabase(NAME, plugin);
+    await run(first, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
+      '4/2/2026',
+      '2',
+      '0',
+      '0',
+      '[]',
+      '{}',
+    ]);
+    plugin.calls.length = 0;
+
+    const next = await openPhoneDatabase(NAME, plugin);
+
+    expect(plugin.calls).toEqual([`isDatabase ${NAME}`, `createConnection ${NAME}`]);
+    expect(await archivedDates(next)).toEqual([{ date: '3/2/2026' }, { date: '4/2/2026' }]);
+  });
+
+  it('fails the open when the move fails, and starts no database beside the file', async () => {
+    const plugin = new StandInPlugin(sql);
+    plugin.legacy?.set(NAME, archiveFile('3/2/2026'));
+    vi.spyOn(plugin, 'moveDatabasesAndAddSuffix').mockRejectedValueOnce(new Error('move failed'));
+
+    await expect(openPhoneDatabase(NAME, plugin)).rejects.toThrow('move failed');
+    expect(plugin.plugin.size).toBe(0);
+    expect(plugin.legacy?.has(NAME)).toBe(true);
   });
 });

@@ -38,6 +38,46 @@ function open(indexedDB: IDBFactory): DbInstance {
   );
 }
 
+/** The browser's lock manager as one origin's tabs share it: one holder, the others queued. */
+class SharedLocks {
+  private holder: Promise<void> = Promise.resolve();
+
+  async request(
+    _name: string,
+    options: { signal?: AbortSignal },
+    callback: () => Promise<void>,
+  ): Promise<void> {
+    const before = this.holder;
+    let release!: () => void;
+    this.holder = new Promise((resolve) => (release = resolve));
+    const aborted = new Promise<never>((_, reject) =>
+      options.signal?.addEventListener('abort', () => reject(options.signal?.reason)),
+    );
+    try {
+      await Promise.race([before, aborted]);
+    } catch (error) {
+      void before.then(release);
+      throw error;
+    }
+    try {
+      await callback();
+    } finally {
+      release();
+    }
+  }
+}
+
+/** A tab of the app on the shared IndexedDB and locks, noting when another tab holds the file. */
+function openTab(indexedDB: IDBFactory, locks: SharedLocks) {
+  const elsewhere: boolean[] = [];
+  const handle = openDatabase(NAME, '1.0', 'DEV', 5 * 1024 * 1024, {
+    ...testStoreOptions(indexedDB),
+    locks: locks as unknown as LockManager,
+    onElsewhere: (value) => elsewhere.push(value),
+  });
+  return { handle, db: browserDBInstance(handle), elsewhere };
+}
+
 function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
 }
@@ -183,7 +223,7 @@ describe('desktop store', () => {
       ]).then((results) => results[3]);
       expect(count).toBe(20_000);
       expect(completed).toEqual(['create', 'delete', 'batch', 'count']);
-      expect(put).toHaveBeenCalledTimes(1);
+      expect(put.mock.calls.filter(([, key]) => key === NAME)).toHaveLength(1);
       expect(await countQuestions(open(indexedDB))).toBe(20_000);
     });
 
@@ -198,6 +238,49 @@ describe('desktop store', () => {
         batch(db, []),
       ]);
       expect(put).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('two copies of the file', () => {
+    it('never writes a copy older than the stored file, and goes on from the newer one', async () => {
+      await run(db, QUESTIONS);
+      const older = open(indexedDB);
+      expect(await countQuestions(older)).toBe(0);
+      await batch(db, [question(1)]);
+
+      await expect(batch(older, [question(2)])).rejects.toMatchObject({
+        name: 'StaleCopyError',
+      });
+      expect(await countQuestions(older)).toBe(1);
+      await batch(older, [question(3)]);
+      const nids = await run(open(indexedDB), 'SELECT nid FROM questions ORDER BY id');
+      expect([nids.rows.item(0), nids.rows.item(1)]).toEqual([{ nid: '1' }, { nid: '3' }]);
+    });
+
+    it('hand over between tabs once what was issued before is stored, and read it afresh', async () => {
+      const locks = new SharedLocks();
+      const first = openTab(indexedDB, locks);
+      await run(first.db, QUESTIONS);
+      const second = openTab(indexedDB, locks);
+      await vi.waitFor(() => expect(second.elsewhere).toEqual([true]), { timeout: 3000 });
+
+      const issuedBefore = batch(first.db, [question(1)]);
+      second.handle.takeOver();
+      await issuedBefore;
+      expect(await countQuestions(second.db)).toBe(1);
+      expect(first.elsewhere).toEqual([false, true]);
+      expect(second.elsewhere).toEqual([true, false]);
+
+      // What the stopped tab is asked fails once it takes the file back, and it reads it afresh.
+      const issuedWhileStopped = batch(first.db, [question(2)]);
+      await batch(second.db, [question(3)]);
+      first.handle.takeOver();
+      await expect(issuedWhileStopped).rejects.toMatchObject({ name: 'HandedOverError' });
+      expect(await countQuestions(first.db)).toBe(2);
+      expect(first.elsewhere).toEqual([false, true, false]);
+      expect(second.elsewhere).toEqual([true, false, true]);
+      await batch(first.db, [question(4)]);
+      expect(await countQuestions(open(indexedDB))).toBe(3);
     });
   });
 

@@ -3,12 +3,17 @@ import { SqlResultSet, SqlRow } from './db-instance';
 import { resultSet, toSqlRow } from './result-set';
 import { BoundStatement, statementKind } from './sql-statement';
 import { openStoredFiles, StoredFiles } from './stored-files';
+import { TabLock, tabLock } from './tab-lock';
 
 export interface DesktopStoreOptions {
   /** Address of the folder that holds sql.js's wasm file, ending in "/". */
   wasmLocation: string;
   /** Where the database file is kept: the browser's own IndexedDB unless given. */
   indexedDB?: IDBFactory;
+  /** The browser's Web Locks unless given; without them the store takes the file at once. */
+  locks?: LockManager;
+  /** Told when another tab holds the file (true) and when this tab holds it again (false). */
+  onElsewhere?: (elsewhere: boolean) => void;
 }
 
 /** An open database of the desktop store. */
@@ -29,6 +34,11 @@ export interface DesktopDatabase {
     ok?: () => void,
     fail?: (error: unknown) => void,
   ): void;
+  /**
+   * The user's choice to use the database in this tab while another holds it: that tab finishes
+   * what is under way and stops, then this one reads the file afresh and runs what waited.
+   */
+  takeOver(): void;
 }
 
 /**
@@ -50,16 +60,19 @@ export function openDatabase(
 interface Job {
   statements: readonly BoundStatement[];
   withResults: boolean;
+  /** Issued after this tab was asked to let go of the file, for a copy it no longer holds. */
+  afterHandOver?: boolean;
   ok?: (results: SqlResultSet[]) => void;
   fail?: (error: unknown) => void;
 }
 
 type Outcome = { results: SqlResultSet[]; changed: boolean } | { error: unknown; changed: false };
 
-/** The database in memory and the place its file is kept. */
+/** The database in memory, the place its file is kept and the generation it was read or stored as. */
 interface Loaded {
   db: Database;
   files: StoredFiles;
+  generation: number;
 }
 
 /**
@@ -68,17 +81,40 @@ interface Loaded {
  * is stored once if any of them changed it, and only then are their completions delivered, in
  * order. So a write is reported only once it would survive a reload, and a download of thousands
  * of rows costs one file write.
+ *
+ * One tab at a time holds the file. A tab that is asked to let go first runs and stores what was
+ * issued before, then drops its copy and waits until the user takes the file back there, when it
+ * reads the file afresh. What it was asked meanwhile fails: it was meant for the copy the tab had
+ * (a download halfway through would otherwise write its lists a second time over the other tab's).
+ * Each write is also checked against the stored generation, so a copy older than the stored file
+ * is never written over it.
  */
 class DesktopStore implements DesktopDatabase {
   private readonly queue: Job[] = [];
   private draining = false;
   private loaded: Promise<Loaded>;
+  private files: Promise<StoredFiles> | undefined;
+  private readonly lock: TabLock;
+  /** Another tab asked for the file; from then until the user takes it back here, jobs fail. */
+  private handingOver = false;
 
   constructor(
     private readonly name: string,
     private readonly options: DesktopStoreOptions,
   ) {
-    this.loaded = this.load();
+    this.lock = tabLock(
+      `zq-desktop-store/${name}`,
+      {
+        elsewhere: (elsewhere) => options.onElsewhere?.(elsewhere),
+        releaseRequested: () => this.onReleaseRequested(),
+      },
+      options.locks,
+    );
+    this.loaded = this.load(this.lock.acquire());
+  }
+
+  takeOver(): void {
+    this.lock.takeOver();
   }
 
   transaction(
@@ -98,17 +134,26 @@ class DesktopStore implements DesktopDatabase {
   }
 
   private enqueue(job: Job): void {
-    this.queue.push(job);
+    this.queue.push({ ...job, afterHandOver: this.handingOver });
+    this.startDraining();
+  }
+
+  private startDraining(): void {
     if (!this.draining) {
       this.draining = true;
       void this.drain();
     }
   }
 
+  /** Groups run one after another; a hand-over waits for the jobs issued before it was asked. */
   private async drain(): Promise<void> {
     try {
-      while (this.queue.length > 0) {
-        for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
+      while (this.queue.length > 0 || this.handingOver) {
+        if (this.handingOver && !this.queue.some((job) => !job.afterHandOver)) {
+          await this.handOver();
+        } else {
+          for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
+        }
       }
     } finally {
       this.draining = false;
@@ -123,17 +168,25 @@ class DesktopStore implements DesktopDatabase {
       return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
     }
     const { db, files } = loaded;
-    // Taken only now, so that everything issued while the file loaded joins this group.
-    const group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
+    // Taken only now, so that everything issued while the file loaded joins this group; while a
+    // hand-over waits, only what was issued before it was asked.
+    const waiting = this.queue.findIndex((job) => job.afterHandOver);
+    const taken = this.handingOver && waiting >= 0 ? waiting : this.queue.length;
+    const group = this.queue
+      .splice(0, taken)
+      .map((job): [Job, Outcome] => [
+        job,
+        job.afterHandOver ? { error: new HandedOverError(), changed: false } : runJob(db, job),
+      ]);
     if (!group.some(([, outcome]) => outcome.changed)) return group;
     try {
-      await files.write(this.name, db.export());
+      loaded.generation = await files.writeFile(this.name, db.export(), loaded.generation);
       return group;
     } catch (error) {
       // What could not be stored must not stay in memory either, or a later write would store
       // changes that were reported as failed: go back to the stored file.
       db.close();
-      this.loaded = this.load(files);
+      this.loaded = this.load(Promise.resolve());
       return group.map(([job, outcome]) => [
         job,
         outcome.changed ? { error, changed: false } : outcome,
@@ -141,8 +194,24 @@ class DesktopStore implements DesktopDatabase {
     }
   }
 
-  private load(files?: StoredFiles): Promise<Loaded> {
-    const loaded = this.open(files);
+  /** Another tab asks for the file: the drain hands it over once the jobs before are stored. */
+  private onReleaseRequested(): void {
+    if (this.handingOver) return;
+    this.handingOver = true;
+    this.startDraining();
+  }
+
+  /** Drops the copy and lets go of the file; reads it afresh once the user takes it back here. */
+  private async handOver(): Promise<void> {
+    const loaded = await this.loaded.catch(() => undefined);
+    loaded?.db.close();
+    await this.lock.handOver();
+    this.handingOver = false;
+    this.loaded = this.load(Promise.resolve());
+  }
+
+  private load(ready: Promise<void>): Promise<Loaded> {
+    const loaded = this.open(ready);
     // A failed load is reported here once, and as a failure to every job that waited for it.
     loaded.catch((error: unknown) =>
       console.error(`The database "${this.name}" could not be loaded.`, error),
@@ -150,19 +219,28 @@ class DesktopStore implements DesktopDatabase {
     return loaded;
   }
 
-  private async open(openFiles?: StoredFiles): Promise<Loaded> {
+  private storedFiles(): Promise<StoredFiles> {
+    this.files ??= openStoredFiles(this.options.indexedDB).catch((error: unknown) => {
+      this.files = undefined;
+      throw error;
+    });
+    return this.files;
+  }
+
+  private async open(ready: Promise<void>): Promise<Loaded> {
     const wasmLocation = this.options.wasmLocation;
     const sql = await initSqlJs({ locateFile: (file: string) => wasmLocation + file });
-    const files = openFiles ?? (await openStoredFiles(this.options.indexedDB));
-    const stored = await files.read(this.name);
-    if (stored === undefined) return { db: new sql.Database(), files };
+    await ready;
+    const files = await this.storedFiles();
+    const { value: stored, generation } = await files.readFile(this.name);
+    if (stored === undefined) return { db: new sql.Database(), files, generation };
     let reason = 'the stored value is not a file';
     if (ArrayBuffer.isView(stored)) {
       const db = new sql.Database(
         new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength),
       );
       const failure = readFailure(db);
-      if (failure === undefined) return { db, files };
+      if (failure === undefined) return { db, files, generation };
       db.close();
       reason = failure;
     }
@@ -172,8 +250,14 @@ class DesktopStore implements DesktopDatabase {
     console.error(
       `The stored database "${this.name}" could not be opened (${reason}); it was kept as "${aside}" and a new one was started.`,
     );
-    return { db: new sql.Database(), files };
+    return { db: new sql.Database(), files, generation };
   }
+}
+
+/** An operation issued after the tab was asked to let go of the file: it ran nowhere. */
+export class HandedOverError extends Error {
+  override readonly name = 'HandedOverError';
+  override readonly message = 'The database was handed over to another tab of the app.';
 }
 
 /** sql.js opens any bytes; only a first read shows whether they are a database. */

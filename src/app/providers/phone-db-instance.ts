@@ -13,9 +13,40 @@ export type PhoneConnection = Pick<
   'query' | 'run' | 'executeSet' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'
 >;
 
-/** Opens the database file `name` on the device, creating it when it does not exist. */
-export async function openPhoneDatabase(name: string): Promise<DbInstance> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+/** What the adapter opens a connection with: the plugin's database calls. */
+export interface PhoneSqlite {
+  isDatabase(database: string): Promise<{ result?: boolean }>;
+  getMigratableDbList(folderPath?: string): Promise<{ values?: unknown[] }>;
+  moveDatabasesAndAddSuffix(folderPath?: string, dbNameList?: string[]): Promise<void>;
+  checkConnectionsConsistency(): Promise<{ result?: boolean }>;
+  isConnection(database: string, readonly: boolean): Promise<{ result?: boolean }>;
+  retrieveConnection(database: string, readonly: boolean): Promise<PhoneDatabaseConnection>;
+  createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<PhoneDatabaseConnection>;
+}
+
+export type PhoneDatabaseConnection = PhoneConnection &
+  Pick<ISQLiteDBConnection, 'isDBOpen' | 'open'>;
+
+/** Where the app's database was kept before the plugin, and where the plugin finds it to move. */
+const LEGACY_LOCATION = 'default';
+
+/**
+ * Opens the database file `name` on the device, creating it when it does not exist. An installed
+ * app kept its file under `name` at the location "default"; the plugin keeps its own files
+ * elsewhere under another name, so before the first open that file is moved into the plugin's
+ * place with the plugin's own migration. A database the plugin already holds is never replaced.
+ */
+export async function openPhoneDatabase(
+  name: string,
+  sqlite: PhoneSqlite = new SQLiteConnection(CapacitorSQLite),
+): Promise<DbInstance> {
+  await moveLegacyDatabase(sqlite, name);
   // After a reload of the web view the native side may still hold the connection.
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
   const known = consistent && (await sqlite.isConnection(name, false)).result === true;
@@ -24,6 +55,20 @@ export async function openPhoneDatabase(name: string): Promise<DbInstance> {
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   if ((await connection.isDBOpen()).result !== true) await connection.open();
   return phoneDBInstance(connection);
+}
+
+/**
+ * Moves the installed file once: after the move the plugin holds the database, and from then on
+ * nothing is moved. A location that cannot be listed (a new install has none) holds nothing to
+ * move. A move that fails fails the open, so that no empty database is started beside the file.
+ */
+async function moveLegacyDatabase(sqlite: PhoneSqlite, name: string): Promise<void> {
+  if ((await sqlite.isDatabase(name)).result === true) return;
+  const found = await sqlite.getMigratableDbList(LEGACY_LOCATION).then(
+    ({ values = [] }) => values.includes(name),
+    () => false,
+  );
+  if (found) await sqlite.moveDatabasesAndAddSuffix(LEGACY_LOCATION, [name]);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
 import { DbInstance } from './db-instance';
-import { DesktopStoreOptions, openDatabase } from './desktop-store';
+import { DesktopDatabase, DesktopStoreOptions, openDatabase } from './desktop-store';
 import { openPhoneDatabase } from './phone-db-instance';
 
 /** The database's name, the same on a phone and on a desktop. */
@@ -25,9 +25,13 @@ export const PHONE_DATABASE = new InjectionToken<(name: string) => Promise<DbIns
 export class SqlService {
   private readonly desktopStore = inject(DESKTOP_STORE_OPTIONS);
   private readonly openPhoneDatabase = inject(PHONE_DATABASE);
+  private readonly zone = inject(NgZone);
+  private desktopHandle: DesktopDatabase | undefined;
 
   /** Set once, when `init` calls back. */
   dbInstance: DbInstance | undefined;
+  /** On a desktop: another tab of the app holds the database, and this one waits. */
+  openElsewhere = false;
 
   /**
    * On a desktop the store hands its database over at once and loads the file behind it, so the
@@ -36,7 +40,11 @@ export class SqlService {
    */
   init(callback: () => void): void {
     if (!hasPhoneBridge()) {
-      const handle = openDatabase(SQL_DB_NAME, '1.0', 'DEV', 5 * 1024 * 1024, this.desktopStore);
+      const handle = openDatabase(SQL_DB_NAME, '1.0', 'DEV', 5 * 1024 * 1024, {
+        ...this.desktopStore,
+        onElsewhere: (elsewhere) => this.zone.run(() => (this.openElsewhere = elsewhere)),
+      });
+      this.desktopHandle = handle;
       this.dbInstance = browserDBInstance(handle);
       callback();
       return;
@@ -48,5 +56,10 @@ export class SqlService {
       },
       (error: unknown) => console.error('errore apertura db', error),
     );
+  }
+
+  /** The user's choice to use the app in this tab: the other tab stops first. */
+  useHere(): void {
+    this.desktopHandle?.takeOver();
   }
 }

@@ -4,6 +4,7 @@ import { AppData, ThemeSettings } from '../models/app-data';
 import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
 import { isCssColour } from './css-colour';
+import { storeItem } from './stored-item';
 import { toContentHost } from './picture-address';
 import { buildThemeSheet } from './theme-sheet';
 
@@ -29,8 +30,9 @@ export class ConfigService {
     return type !== 'none' && type !== 'unknown';
   }
 
-  setAppData(data: AppData): void {
-    localStorage.setItem(APP_DATA_KEY, JSON.stringify(data));
+  /** Stores the record whole; false when the key-value store refused it (it is full). */
+  setAppData(data: AppData): boolean {
+    return storeItem(APP_DATA_KEY, JSON.stringify(data));
   }
 
   /**

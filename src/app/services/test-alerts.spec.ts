@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { TestType } from '../models/test-type';
-import { fixtureQuestion } from './test-engine.testing';
+import { fixtureQuestion, refuseStoring } from './test-engine.testing';
 import { TestService } from './test.service';
 
 /** The alert on show, once Ionic has presented it. */
@@ -54,7 +54,10 @@ describe('TestService alerts', () => {
     service.currentCategories = ["Logica dell'esame"];
   });
 
-  afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  });
 
   describe('the interruption check', () => {
     it('with no test screen live calls back with no value before it returns, asking nothing', async () => {
@@ -123,6 +126,21 @@ describe('TestService alerts', () => {
       expect(service.isTestPending).toBe(pending);
       expect(localStorage.getItem('pendingTestId') !== null).toBe(pending);
       expect(service.currentCategories).toEqual(subjects);
+    });
+
+    it('a Sospendi the store refuses keeps the test running here, calling nothing back', async () => {
+      service.isBusy = true;
+      refuseStoring('pendingTestId');
+      const failures = vi.fn();
+      service.suspensionFailed.subscribe(failures);
+      const callback = vi.fn();
+      service.onRoutingRequest(callback);
+      await press('Sospendi');
+      expect(callback).not.toHaveBeenCalled();
+      expect(failures).toHaveBeenCalledTimes(1);
+      expect(service.isBusy).toBe(true);
+      expect(service.isTestPending).toBe(false);
+      expect(service.currentTest).toBeDefined();
     });
 
     it('a tap outside goes back to the test, calling nothing back', async () => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppData } from '../models/app-data';
@@ -177,4 +178,18 @@ export class EngineFixture {
   submit(): Promise<void> {
     return new Promise((resolve) => this.service.submitTest(resolve));
   }
+}
+
+/** From now on the key-value store refuses writes of `key`, as a full store does. */
+export function refuseStoring(key: string): void {
+  const setItem = Storage.prototype.setItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+    this: Storage,
+    name: string,
+    value: string,
+  ) {
+    if (name === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, name, value);
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 }

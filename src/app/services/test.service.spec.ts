@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
-import { fixtureQuestion } from './test-engine.testing';
+import { fixtureQuestion, refuseStoring } from './test-engine.testing';
 import { TestService } from './test.service';
 
 function smallTest(): Test {
@@ -26,6 +26,8 @@ describe('TestService', () => {
     localStorage.clear();
     service = TestBed.inject(TestService);
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('starts with the shell flags as a fresh run needs them', () => {
     expect(service.stillStart).toBe(true);
@@ -59,6 +61,28 @@ describe('TestService', () => {
     service.pauseTest();
     expect(JSON.parse(localStorage.getItem('pendingTestId') ?? '').timeLeft).toBe(12);
   });
+
+  it.each([
+    ['no earlier copy', false],
+    ['an earlier copy', true],
+  ])(
+    'a suspension the store refuses, with %s, is reported and leaves the store and flag as they were',
+    (_case, earlier) => {
+      service.currentTest = smallTest();
+      if (earlier) service.pauseTest();
+      const before = localStorage.getItem('pendingTestId');
+      service.currentTest.timeLeft = 12;
+      refuseStoring('pendingTestId');
+      const failures = vi.fn();
+      service.suspensionFailed.subscribe(failures);
+
+      expect(service.pauseTest()).toBe(false);
+      expect(failures).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('pendingTestId')).toBe(before);
+      expect(service.isTestPending).toBe(earlier);
+      expect(service.currentTest.timeLeft).toBe(12);
+    },
+  );
 
   it('does nothing when asked to suspend without a current test', () => {
     service.pauseTest();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { ArchivedQuestion, ArchivedTest } from '../models/archived-test';
 import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
@@ -9,6 +10,7 @@ import { SqlService } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
 import { PENDING_TEST_KEY, parsePendingTest, serializePendingTest } from './pending-test';
+import { storeItem } from './stored-item';
 import { subjectsOf } from './subject-list';
 import { INSERT_ARCHIVED_TEST, PointsScale, archiveRow, gradeQuestions } from './test-delivery';
 import {
@@ -51,6 +53,8 @@ export class TestService {
   /** True until the home screen is first created; the side menu stays hidden meanwhile. */
   stillStart = true;
   isTestPending = false;
+  /** A suspension could not be stored: the live test screen keeps the test and says so. */
+  readonly suspensionFailed = new Subject<void>();
 
   showLoadingOverlay(): void {
     this.isTransient = true;
@@ -74,12 +78,18 @@ export class TestService {
   /**
    * Keeps the current test in the key-value store for a later continuation. Without a current
    * test (a suspension arriving just after a delivery) there is nothing to keep, and raising the
-   * pending flag would offer a continuation that cannot happen, so it does nothing.
+   * pending flag would offer a continuation that cannot happen, so it does nothing. A test the
+   * key-value store refuses (it is full) is not suspended: the result is false, `suspensionFailed`
+   * is told, and the flag and any earlier copy stay as they were.
    */
-  pauseTest(): void {
-    if (!this.currentTest) return;
-    localStorage.setItem(PENDING_TEST_KEY, serializePendingTest(this.currentTest));
+  pauseTest(): boolean {
+    if (!this.currentTest) return true;
+    if (!storeItem(PENDING_TEST_KEY, serializePendingTest(this.currentTest))) {
+      this.suspensionFailed.next();
+      return false;
+    }
     this.isTestPending = true;
+    return true;
   }
 
   /** The subject key of the delivered results: the first apostrophe written as "_". */
@@ -216,7 +226,8 @@ export class TestService {
         {
           text: 'Sospendi',
           handler: () => {
-            this.pauseTest();
+            // Leaving would lose a test that could not be stored: it stays, still running here.
+            if (!this.pauseTest()) return;
             this.isBusy = false;
             callback(2);
           },

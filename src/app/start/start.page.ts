@@ -17,6 +17,7 @@ import { SqlService } from '../providers/sql.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { ApiService, PingReply } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
+import { storeItem } from '../services/stored-item';
 import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
 import { needsDownload } from './content-version';
 
@@ -215,7 +216,11 @@ export class StartPage implements OnInit, OnDestroy {
       this.downloadFailed();
       return;
     }
-    this.config.setAppData(settings);
+    // The tables are emptied by now: without the settings stored there is nothing to go on with.
+    if (!this.config.setAppData(settings)) {
+      this.downloadFailed();
+      return;
+    }
     this.config.setGlobalStyle(settings as ThemeSettings);
     this.versionChecked = true;
     this.readList(this.api.getCategories(), 'categorie', 'ko getCategories', (categories) => {
@@ -278,7 +283,8 @@ export class StartPage implements OnInit, OnDestroy {
     if (!complete) return;
     this.stopPoll();
     this.inProgress = false;
-    localStorage.setItem(LAST_PING_KEY, String(this.ping?.nid));
+    // Every list is written: a version the store refuses only makes the next start download again.
+    storeItem(LAST_PING_KEY, String(this.ping?.nid));
     this.goHome();
   }
 

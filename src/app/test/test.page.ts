@@ -47,6 +47,7 @@ const READY_HEADER = 'Hai risposto a tutte le domande';
 const UNANSWERED_HEADER =
   'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?';
 const SUSPENDED_NOTICE = 'Il test è stato sospeso.';
+const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
 
 /**
  * The test screen in charge of the shared flags. A new test screen takes over as soon as it is
@@ -101,6 +102,9 @@ export class TestPage implements OnInit, OnDestroy {
   private shown = false;
   private resumeAlertOpen = false;
   private autoMove: ReturnType<typeof setTimeout> | undefined;
+  private readonly suspensionFailures = this.testService.suspensionFailed.subscribe(() =>
+    this.onSuspensionFailed(),
+  );
   private readonly typesetPasses = new TypesetPasses(
     inject(MathTypesetter),
     () => this.questionView?.nativeElement,
@@ -131,6 +135,7 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.suspensionFailures.unsubscribe();
     this.leave();
   }
 
@@ -257,7 +262,7 @@ export class TestPage implements OnInit, OnDestroy {
   pauseTest(): void {
     if (!this.test) return;
     this.isFrozen = true;
-    this.testService.pauseTest();
+    if (!this.testService.pauseTest()) return;
     this.stopCountdown();
     this.testService.isBusy = false;
     void this.presentToast(SUSPENDED_NOTICE);
@@ -394,6 +399,17 @@ export class TestPage implements OnInit, OnDestroy {
         void this.router.navigateByUrl('/home');
       }
     });
+  }
+
+  /**
+   * The test could not be stored: it stays on screen, stopped as a suspension would leave it, and
+   * leaving still asks first (`isBusy` stays true), since no copy is kept to continue from.
+   */
+  private onSuspensionFailed(): void {
+    if (liveScreen !== this.screenId) return;
+    this.isFrozen = true;
+    this.stopCountdown();
+    void this.presentToast(SUSPENSION_FAILED_NOTICE);
   }
 
   private backToQuestions(): void {
