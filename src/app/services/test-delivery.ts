@@ -66,7 +66,9 @@ function resultsText(
   const correct = questions.filter(isCorrect).length;
   const blank = questions.filter((question) => !hasAnswer(question)).length;
   const wrong = questions.length - correct - blank;
-  const points = correct * scale.correct + wrong * scale.wrong + blank * scale.blank;
+  const sum = correct * scale.correct + wrong * scale.wrong + blank * scale.blank;
+  // Settings so large that the test's points overflow a double count as unreadable ones do.
+  const points = Number.isFinite(sum) ? sum : 0;
   const bySubject = new Map<string, SubjectResults>();
   for (const name of subjects) {
     const ofSubject = questions.filter((question) => question.materiaName === name);

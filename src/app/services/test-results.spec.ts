@@ -92,7 +92,7 @@ describe('the results record', () => {
   );
 });
 
-describe('points settings that are not finite numbers', () => {
+describe('settings that are not finite numbers', () => {
   afterEach(() => localStorage.clear());
 
   it.each([
@@ -108,5 +108,19 @@ describe('points settings that are not finite numbers', () => {
     );
     const text = await deliverResults(fixture, ['Logica', 'Logica', 'Logica'], ['b', 'a', null]);
     expect(text).toContain('"testPoints":"-0.40"');
+  });
+
+  it('count 0 when each is a number but the points of the test overflow a double', async () => {
+    const fixture = await EngineFixture.create([LOGIC], { punteggio_ok: 1e308 });
+    const text = await deliverResults(fixture, ['Logica', 'Logica'], ['b', 'b']);
+    expect(text).toContain('"testPoints":"0.00"');
+  });
+
+  it('fail the draw when a duration is too long to count in seconds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await EngineFixture.create([LOGIC], { tempo_breve: 1e307 });
+    expect(await fixture.draw(TestType.SHORT)).toBe('failed');
+    expect(fixture.service.currentTest).toBeUndefined();
+    vi.restoreAllMocks();
   });
 });
