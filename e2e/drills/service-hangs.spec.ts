@@ -62,6 +62,9 @@ test.describe('a content service that takes requests and never answers', () => {
     await expect(start.locator('ion-spinner')).toHaveCount(4);
 
     await passLimit(app);
+    await expectStuckWithRetry(app);
+    // Its own retries, each held up to the limit, leave the stuck screen and its button in view.
+    await app.page.clock.runFor(2 * SILENCE_LIMITS.version);
     const retry = await expectStuckWithRetry(app);
     ping.answer();
     await retry.dblclick();
