@@ -1,3 +1,4 @@
+import { SILENCE_LIMITS } from '../src/app/services/silence-limits';
 import { AppHarness, expect, screen, test } from './support/fixtures';
 import { deliverShownTest, startShortTest } from './support/flows';
 
@@ -56,7 +57,8 @@ test.describe('promotion', () => {
     const promotion = await openPromotion(app);
     const close = promotion.locator('ion-header ion-button');
 
-    await app.page.clock.runFor(6000);
+    // Under the read's time limit, after which the built-in promotion would stand in.
+    await app.page.clock.runFor(SILENCE_LIMITS.promotion - 1000);
     await expect(close).toHaveText('Chiudi (5)');
     await expect(promotion.locator('.pubblicita-cnt img')).toHaveCount(0);
 

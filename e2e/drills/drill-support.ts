@@ -168,3 +168,38 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   }
   await page.locator('ion-menu.app-menu ion-item', { hasText: entry }).click();
 }
+
+/**
+ * The service takes every request whose path starts with `prefix` and never answers, until
+ * `answer` is called; from then on it answers them as ever. `arrived` resolves with the first.
+ */
+export function hangRequests(
+  app: AppHarness,
+  prefix: string,
+): { arrived: Promise<void>; answer: () => void } {
+  let arrive!: () => void;
+  let letGo!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  const remove = app.override(prefix, async (route) => {
+    arrive();
+    await released;
+    // By now the app has given up on it.
+    await route.abort().catch(() => undefined);
+  });
+  return {
+    arrived,
+    answer: () => {
+      remove();
+      letGo();
+    },
+  };
+}
+
+/**
+ * Stops the page's clock (installed before the app opened) a second ahead of now: from here on
+ * only `runFor` moves it, until `resume`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}

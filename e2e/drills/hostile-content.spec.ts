@@ -35,6 +35,25 @@ const CSS_ESCAPE = 'red; } body { display: none';
 const PICTURE_ESCAPE =
   'http://contenuti.test/pictures/sfondo-home.png") } body { display: none } x { y: url("';
 
+/** No outside address is ever reached; a request for this host shows that content made one. */
+const OUTSIDE = 'http://fuori.test';
+/** The app's own kind of formula: it must still draw in full. */
+const OWN_TEX = String.raw`<$>\frac{1}{2}+\sum_{i=1}^{n} i^{2}-\sqrt{x}=\$3<$>`;
+/** The script of `SCRIPT_LINK`, written without the underscores that TeX reads as subscripts. */
+const TEX_SCRIPT_LINK = "javascript:window[String.fromCharCode(95,95)+'pwned']=1";
+/** TeX commands that would make links, styles, classes or ids, each around some mathematics. */
+const HOSTILE_TEX = [
+  String.raw`\href{${TEX_SCRIPT_LINK}}{\frac{1}{2}}`,
+  String.raw`\href{${OUTSIDE}/via}{\sqrt{2}}`,
+  String.raw`\style{background:url(${OUTSIDE}/style.png)}{x^{2}}`,
+  String.raw`\bbox[background:url(${OUTSIDE}/bbox.png)]{\sum_{i=1}^{n} i}`,
+  String.raw`\class{ostile}{\frac{a}{b}}`,
+  String.raw`\cssId{ostile}{\sqrt{y}}`,
+  String.raw`\mmlToken{mi}[href="${OUTSIDE}/token" style="background:url(${OUTSIDE}/token.png)" class="ostile"]{w}`,
+  String.raw`\require{html}\href{${TEX_SCRIPT_LINK}}{z^{3}}`,
+  String.raw`{\color{url(${OUTSIDE}/colore.svg)}\frac{c}{d}}`,
+].map((tex) => `<$>${tex}<$>`);
+
 const NOT_JSON: Reply = {
   status: 200,
   body: '<html><body>Servizio in manutenzione</body></html>',
@@ -274,6 +293,49 @@ const cases: HostileCase[] = [
       const catalogue = await openCatalogue(app);
       await expect(catalogue.locator('.proposal-description').first()).toHaveText('Descrizione');
       await expect(catalogue.locator('script, [onerror], [onload], iframe')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'TeX commands that would link, style or name parts of a formula',
+    replies: {
+      'domande-all': eachEntry('domande', (question) => ({
+        ...question,
+        latex: 1,
+        domanda: `<p>${OWN_TEX} ${HOSTILE_TEX.join(' ')}</p>`,
+      })),
+    },
+    check: async (app) => {
+      const outside: string[] = [];
+      app.page.on('request', (request) => {
+        if (request.url().startsWith(OUTSIDE)) outside.push(request.url());
+      });
+      await startShortTest(app);
+      const test = screen(app.page, 'app-test');
+      const formulas = test.locator('.question-body-content mjx-container');
+      await expect(formulas).toHaveCount(1 + HOSTILE_TEX.length);
+      await expect(test.locator('.question-body-content')).not.toContainText('Conversione');
+      const own = formulas.first();
+      for (const part of ['mfrac', 'munderover', 'msqrt', 'msup']) {
+        await expect(own.locator(`[data-mml-node="${part}"]`)).toHaveCount(1);
+      }
+      await expect(own.locator('[data-mml-node="merror"], [fill="red"]')).toHaveCount(0);
+      await expect(own.locator('[data-c="24"]')).toHaveCount(1);
+      // Each hostile formula still shows its mathematics, and nothing else.
+      const address = app.page.url();
+      for (let index = 1; index <= HOSTILE_TEX.length; index++) {
+        const formula = formulas.nth(index);
+        await expect(formula.locator('svg')).toBeVisible();
+        await formula.click();
+        expect(app.page.url()).toBe(address);
+      }
+      await expect(
+        test.locator(
+          '.question-body-content :is(a, [href], [style*="url"], .ostile, #ostile, [fill*="url"])',
+        ),
+      ).toHaveCount(0);
+      await expect(formulas.locator('[data-mml-node="merror"]')).toHaveCount(0);
+      await expect(formulas.locator('[data-mml-node="mfrac"]')).toHaveCount(4);
+      expect(outside).toEqual([]);
     },
   },
   {

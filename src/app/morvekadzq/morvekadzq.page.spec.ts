@@ -6,6 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { OutsideLink } from '../platform/outside-link';
 import { ConfigService } from '../services/config.service';
+import { SILENCE_LIMITS } from '../services/silence-limits';
 import { PubblicitaPage } from './morvekadzq.page';
 
 @Component({ template: '' })
@@ -104,7 +105,7 @@ describe('PubblicitaPage', () => {
 
   it('online: counts from the reply, never showing Chiudi (0)', () => {
     const page = open(true);
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(SILENCE_LIMITS.promotion - 1);
     expect(shown()).toEqual({ button: 'Chiudi (5)', pictures: [], text: '' });
     expect(page.countdownInterval).toBeUndefined();
 
@@ -154,12 +155,14 @@ describe('PubblicitaPage', () => {
 
   it.each([
     ['an error status', { status: 500, statusText: 'Server Error' }],
-    ['a network failure', undefined],
-  ])('after %s shows the built-in record and counts at once', (_case, failure) => {
+    ['a network failure', 'error'],
+    ['no reply within its limit', 'silence'],
+  ] as const)('after %s shows the built-in record and counts at once', (_case, failure) => {
     open(true);
     const request = http.expectOne(PROMOTION_URL);
-    if (failure) request.flush('ko', failure);
-    else request.error(new ProgressEvent('error'));
+    if (failure === 'silence') vi.advanceTimersByTime(SILENCE_LIMITS.promotion);
+    else if (failure === 'error') request.error(new ProgressEvent('error'));
+    else request.flush('ko', failure);
     expect(shown().pictures).toEqual([{ src: BUILT_IN, linked: false }]);
     expect(labelsOver(5).at(-1)).toBe('Chiudi (X)');
   });

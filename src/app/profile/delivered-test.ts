@@ -5,6 +5,7 @@ import {
   TestResults,
 } from '../models/archived-test';
 import { SqlRow } from '../providers/db-instance';
+import { parseTestResults, resultsKeyOf } from '../services/test-results';
 
 /** An archive row with its two JSON texts read back. */
 export interface DeliveredTest extends Omit<ArchivedTest, 'questions' | 'results'> {
@@ -21,7 +22,7 @@ export function deliveredTestOf(row: SqlRow): DeliveredTest {
     currentQuestionIndex: String(row['currentQuestionIndex']),
     timeLeft: String(row['timeLeft']),
     questions: JSON.parse(String(row['questions'])) as ArchivedQuestion[],
-    results: JSON.parse(String(row['results'])) as TestResults,
+    results: parseTestResults(String(row['results'])) as TestResults,
   };
 }
 
@@ -35,11 +36,12 @@ export function isShortTest(test: DeliveredTest): boolean {
 
 /**
  * A subject's figures in one test, under its encoded key. The key is a subject name from the
- * content service, so only an entry of the results themselves counts, never an inherited member
- * or one of the fixed totals.
+ * content service, so only an entry of the results themselves counts, never an inherited member;
+ * a subject named like a total is found where it is filed apart from it.
  */
 export function subjectResultsOf(results: TestResults, key: string): SubjectResults | undefined {
-  if (!Object.hasOwn(results, key)) return undefined;
-  const entry = results[key];
+  const filed = resultsKeyOf(key);
+  if (!Object.hasOwn(results, filed)) return undefined;
+  const entry = results[filed];
   return typeof entry === 'object' ? entry : undefined;
 }

@@ -1,6 +1,12 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, OperatorFunction, filter, map, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppData } from '../models/app-data';
 import { Category } from '../models/category';
@@ -8,6 +14,7 @@ import { FeedbackData } from '../models/feedback-data';
 import { Proposal } from '../models/proposal';
 import { Pubblicita } from '../models/pubblicita';
 import { ConfigService } from './config.service';
+import { SILENCE_LIMITS } from './silence-limits';
 
 const API_PATH = '/dirivadore/api/v1';
 
@@ -60,27 +67,27 @@ export class ApiService {
   readonly requestOptions = { headers: new HttpHeaders('X-Requested-With') };
 
   ping(): Observable<PingReply> {
-    return this.read('ping');
+    return this.read('ping', SILENCE_LIMITS.version);
   }
 
   getApp(): Observable<AppData> {
-    return this.read('applicazione');
+    return this.read('applicazione', SILENCE_LIMITS.content);
   }
 
   getCategories(): Observable<CategoriesReply> {
-    return this.read('categorie');
+    return this.read('categorie', SILENCE_LIMITS.content);
   }
 
   getQuestions(): Observable<QuestionsReply> {
-    return this.read('domande-all');
+    return this.read('domande-all', SILENCE_LIMITS.content);
   }
 
   getCatalogue(): Observable<CatalogueReply> {
-    return this.read('catalogo');
+    return this.read('catalogo', SILENCE_LIMITS.content);
   }
 
   getPubblicita(): Observable<Pubblicita> {
-    return this.read('morvekadzq');
+    return this.read('morvekadzq', SILENCE_LIMITS.promotion);
   }
 
   sendFeedback(data: FeedbackData): Observable<unknown> {
@@ -90,13 +97,36 @@ export class ApiService {
       email: data.email,
       message: data.message,
     };
-    return this.http.post(`${this.relayBaseUrl}/feedback?_format=json`, body, this.requestOptions);
+    return this.http
+      .post(`${this.relayBaseUrl}/feedback?_format=json`, body, this.watchedOptions())
+      .pipe(replyWithin(SILENCE_LIMITS.feedback));
   }
 
-  private read<T>(segment: string): Observable<T> {
-    return this.http.get<T>(
-      `${this.baseUrl}/${segment}/${this.config.getAppId()}/?_format=json`,
-      this.requestOptions,
-    );
+  private read<T>(segment: string, limit: number): Observable<T> {
+    return this.http
+      .get<T>(
+        `${this.baseUrl}/${segment}/${this.config.getAppId()}/?_format=json`,
+        this.watchedOptions(),
+      )
+      .pipe(replyWithin(limit));
   }
+
+  /** The shared options, asking for every sign of life of the request, not only its reply. */
+  private watchedOptions() {
+    return { ...this.requestOptions, observe: 'events' as const, reportProgress: true };
+  }
+}
+
+/**
+ * The reply's body, or a failure once the service has been silent for `limit` ms. Each event of
+ * the request (sent, headers, every piece of the body) starts the limit again; failing it cancels
+ * the request.
+ */
+function replyWithin<T>(limit: number): OperatorFunction<HttpEvent<T>, T> {
+  return (events) =>
+    events.pipe(
+      timeout({ each: limit }),
+      filter((event): event is HttpResponse<T> => event.type === HttpEventType.Response),
+      map((response) => response.body as T),
+    );
 }

@@ -1,11 +1,25 @@
 import { Injectable } from '@angular/core';
+import { isCssColour } from './css-colour';
 import { DISPLAY_DELIMITER, INLINE_DELIMITER, MathPiece, splitMath } from './math-delimiters';
+
+/** A node of a formula's internal tree, its attributes held in a plain record. */
+interface FormulaNode {
+  attributes: { getAllAttributes(): Record<string, unknown> };
+}
+
+/** What a filter of the TeX input is handed once a formula is read. */
+interface ReadFormula {
+  data: { root: FormulaNode & { walkTree(visit: (node: FormulaNode) => void): void } };
+}
 
 /** What the app uses of MathJax once it has loaded. */
 interface LoadedMathJax {
   tex2svgPromise(tex: string, options: { display: boolean }): Promise<Element>;
   svgStylesheet(): Element;
-  startup: { defaultReady(): void };
+  startup: {
+    defaultReady(): void;
+    document: { inputJax: { postFilters: { add(filter: (read: ReadFormula) => void): void } }[] };
+  };
 }
 
 declare global {
@@ -19,6 +33,9 @@ export const PENDING_FORMULA_TEXT = 'Conversione formula...';
 const PENDING_CLASS = 'math-pending';
 const MATHJAX_SCRIPT = 'assets/mathjax/tex-svg-full.js';
 
+/** The attributes by which a formula colours its parts (`\color`, `\colorbox`, `\mmlToken`). */
+const COLOUR_ATTRIBUTES = ['mathcolor', 'color', 'mathbackground', 'background'];
+
 let resolveLoaded: (mathJax: LoadedMathJax) => void;
 const loaded = new Promise<LoadedMathJax>((resolve) => (resolveLoaded = resolve));
 const pendingTex = new WeakMap<Element, { tex: string; display: boolean }>();
@@ -27,22 +44,36 @@ const pendingTex = new WeakMap<Element, { tex: string; display: boolean }>();
  * Sets MathJax's configuration and then loads it from the app's own assets without making the app
  * wait. TeX with the AMS extensions, SVG output drawn from the TeX fonts' outlines (nothing to
  * install on the device), no menu and no progress messages.
+ *
+ * The TeX comes from the content service, so a formula may only draw mathematics: the packages
+ * whose commands make links, styles, classes and ids (`\href`, `\style`, `\class`, `\cssId`,
+ * `\bbox`) are left out, and so is `\require`, which would bring them back. The safe extension
+ * then strips any such attribute that a command left in (`\mmlToken` takes them all).
  */
 export function loadMathTypesetter(): void {
   window.MathJax = {
+    loader: { load: ['ui/safe'] },
     tex: {
       inlineMath: [[INLINE_DELIMITER, INLINE_DELIMITER]],
       displayMath: [[DISPLAY_DELIMITER, DISPLAY_DELIMITER]],
       processEscapes: true,
-      packages: { '[+]': ['ams'] },
+      packages: { '[+]': ['ams'], '[-]': ['html', 'bbox', 'require'] },
     },
     svg: { fontCache: 'local' },
-    options: { enableMenu: false },
+    options: {
+      enableMenu: false,
+      safeOptions: {
+        allow: { URLs: 'none', classes: 'none', cssIDs: 'none', styles: 'none' },
+      },
+    },
     startup: {
       typeset: false,
       ready(): void {
         const mathJax = window.MathJax as LoadedMathJax;
         mathJax.startup.defaultReady();
+        for (const input of mathJax.startup.document.inputJax) {
+          input.postFilters.add(keepOnlyColours);
+        }
         document.head.appendChild(mathJax.svgStylesheet());
         resolveLoaded(mathJax);
       },
@@ -52,6 +83,19 @@ export function loadMathTypesetter(): void {
   script.src = MATHJAX_SCRIPT;
   script.async = true;
   document.head.appendChild(script);
+}
+
+/**
+ * A formula's colours become the paint of its picture: one the browser does not take as a colour
+ * (a `url()` that would fetch from outside, say) is dropped, and that part keeps the text colour.
+ */
+function keepOnlyColours({ data }: ReadFormula): void {
+  data.root.walkTree((node) => {
+    const attributes = node.attributes.getAllAttributes();
+    for (const name of COLOUR_ATTRIBUTES) {
+      if (name in attributes && !isCssColour(String(attributes[name]))) delete attributes[name];
+    }
+  });
 }
 
 /**

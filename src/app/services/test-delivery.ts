@@ -4,6 +4,7 @@ import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { toSqlText } from '../providers/sql-text';
 import { formatPoints } from './test-points';
+import { resultsKeyOf } from './test-results';
 
 export const INSERT_ARCHIVED_TEST =
   'INSERT INTO tests_archive (id, date, type, currentQuestionIndex, timeLeft, questions, results) VALUES (NULL, ?, ?, ?, ?, ?, ?)';
@@ -53,7 +54,8 @@ export function archiveRow(
 /**
  * The results' JSON text, written key by key: an object would move a subject named like a number
  * ahead of the fixed keys, and would take a subject named "__proto__" for its prototype. Two names
- * with the same key share the entry of the first, holding the later one's figures.
+ * with the same key share the entry of the first, holding the later one's figures; a subject named
+ * like a total is filed apart from it.
  */
 function resultsText(
   questions: readonly Question[],
@@ -64,11 +66,13 @@ function resultsText(
   const correct = questions.filter(isCorrect).length;
   const blank = questions.filter((question) => !hasAnswer(question)).length;
   const wrong = questions.length - correct - blank;
-  const points = correct * scale.correct + wrong * scale.wrong + blank * scale.blank;
+  const sum = correct * scale.correct + wrong * scale.wrong + blank * scale.blank;
+  // Settings so large that the test's points overflow a double count as unreadable ones do.
+  const points = Number.isFinite(sum) ? sum : 0;
   const bySubject = new Map<string, SubjectResults>();
   for (const name of subjects) {
     const ofSubject = questions.filter((question) => question.materiaName === name);
-    bySubject.set(subjectKey(name), {
+    bySubject.set(resultsKeyOf(subjectKey(name)), {
       totalQuestions: ofSubject.length,
       totalCorrectQuestions: ofSubject.filter(isCorrect).length,
     });

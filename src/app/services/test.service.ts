@@ -267,8 +267,9 @@ export class TestService {
       this.config.getAppDataItem(kind === TestType.SHORT ? 'tempo_breve' : 'tempo_completo'),
     );
     const timeLeft = Math.round(60 * (minutes ?? 0));
-    // A test without time would be over before its first question.
-    if (!(timeLeft > 0)) throw new EngineFailure(DB_FAILURE);
+    // A test without time would be over before its first question, and one of endless time
+    // (minutes too many to count in seconds) could never be shown or kept.
+    if (!(timeLeft > 0 && Number.isFinite(timeLeft))) throw new EngineFailure(DB_FAILURE);
     const test: Test = {
       id: Date.now(),
       type: kind,

@@ -85,9 +85,10 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   retryFetch(): void {
-    if (this.inProgress) return;
     if (this.config.isConnected()) {
       this.areWeStuck = false;
+      // The timer's own retry is already waiting for the service: its outcome serves this one.
+      if (this.inProgress) return;
       this.stopRetry();
       this.fetchRemoteData();
     } else {
@@ -99,6 +100,7 @@ export class StartPage implements OnInit, OnDestroy {
     this.inProgress = true;
     this.api.ping().subscribe({
       next: (reply) => {
+        this.areWeStuck = false;
         if (typeof reply !== 'object' || reply === null) {
           this.onServiceUnreachable();
           return;
@@ -312,8 +314,19 @@ export class StartPage implements OnInit, OnDestroy {
     this.inProgress = false;
     this.areWeStuck = true;
     if (retryEverySecond && this.checkConnessionInterval === undefined) {
-      this.checkConnessionInterval = setInterval(() => this.retryFetch(), 1000);
+      this.checkConnessionInterval = setInterval(() => this.retryInBackground(), 1000);
     }
+  }
+
+  /**
+   * The timer's retry, once a connection is found. A service that takes the request and stays
+   * silent keeps it waiting up to its time limit: meanwhile the screen stays as it was, with
+   * "Riprova adesso" at hand, and turns back to checking once the service answers.
+   */
+  private retryInBackground(): void {
+    if (this.inProgress || !this.config.isConnected()) return;
+    this.stopRetry();
+    this.fetchRemoteData();
   }
 
   private goHome(): void {

@@ -19,6 +19,7 @@ import { SqlResultSet, SqlRow } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 import { SqlService } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
+import { parseTestResults } from '../services/test-results';
 import { TestService } from '../services/test.service';
 import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
 
@@ -197,7 +198,7 @@ function archivedTestOf(row: SqlRow): ArchivedTest {
 /** The figures of the row, or none when its text is not a results object. */
 function resultsOf(text: string): TestResults | undefined {
   try {
-    const results: unknown = JSON.parse(text);
+    const results = parseTestResults(text);
     return typeof results === 'object' && results !== null && !Array.isArray(results)
       ? (results as TestResults)
       : undefined;
