@@ -104,6 +104,15 @@ function gcd(a, b) {
 
 // --- arithmetic -------------------------------------------------------------------------------
 
+/** "il 5%" but "l'80%": the article elides before a number read with a vowel (otto, undici). */
+function percentOf(p) {
+  return /^(8|11)/.test(String(p)) ? `l'${p}%` : `il ${p}%`;
+}
+
+function capitalised(text) {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 function percentage(rng) {
   const p = rng.pick([5, 10, 12, 15, 20, 25, 30, 35, 40, 45, 60, 75, 80]);
   const unit = 100 / gcd(p, 100);
@@ -112,8 +121,8 @@ function percentage(rng) {
   return numeric(
     rng,
     {
-      domanda: `<p>Quanto vale il ${p}% di ${base}?</p>`,
-      spiegazione: `<p>Il ${p}% di un numero si ottiene moltiplicandolo per ${p} e dividendo per 100: ${base} × ${p} : 100 = ${it(right)}.</p>`,
+      domanda: `<p>Quanto vale ${percentOf(p)} di ${base}?</p>`,
+      spiegazione: `<p>${capitalised(percentOf(p))} di un numero si ottiene moltiplicandolo per ${p} e dividendo per 100: ${base} × ${p} : 100 = ${it(right)}.</p>`,
     },
     right,
     [(base * p) / 10, right * 2, right / 2, base - right, right + p, (base * (100 - p)) / 100],
@@ -173,11 +182,18 @@ function clock(rng) {
   const rest = later % 24;
   const hour = (h) => `${(((h % 24) + 24) % 24).toString().padStart(2, '0')}:00`;
   const wrong = [right + 1, right - 1, right + 2, right + 12, now + rest - 1, right - 3].map(hour);
+  const hours = (n) => `${n} ${n === 1 ? 'ora' : 'ore'}`;
+  const wholeDays = `${days} ${days === 1 ? 'giorno' : 'giorni'}`;
+  // "Le ore 01:00" reads right for every hour, where "sono le" would not for the one o'clock.
+  const spiegazione =
+    rest === 0
+      ? `${later} ore sono esattamente ${wholeDays}, quindi l'orologio segnerà di nuovo le ore ${hour(right)}`
+      : `${later} ore sono ${wholeDays} (${days * 24} ore) più ${hours(rest)}, e ${hour(now)} più ${hours(rest)} fa ${hour(right)}`;
   return {
-    domanda: `<p>Ora sono le ${hour(now)}. Che ore saranno tra ${later} ore?</p>`,
+    domanda: `<p>Un orologio segna le ore ${hour(now)}. Che ore segnerà tra ${later} ore?</p>`,
     right: hour(right),
     wrong: rng.shuffle(wrong),
-    spiegazione: `<p>Ogni 24 ore l'orologio torna alla stessa ora: ${later} ore sono ${days} ${days === 1 ? 'giorno' : 'giorni'} (${days * 24} ore) più ${rest} ${rest === 1 ? 'ora' : 'ore'}, e ${hour(now)} più ${rest} ${rest === 1 ? 'ora' : 'ore'} fa ${hour(right)}.</p>`,
+    spiegazione: `<p>Ogni 24 ore l'orologio torna alla stessa ora: ${spiegazione}.</p>`,
   };
 }
 
@@ -374,7 +390,7 @@ function freeFall(rng) {
   return numeric(
     rng,
     {
-      domanda: `<p>Un sasso viene lasciato cadere da fermo. Trascurando la resistenza dell'aria e ponendo g = 10 m/s<sup>2</sup>, quanti metri percorre nei primi ${t} secondi?</p>`,
+      domanda: `<p>Un sasso viene lasciato cadere da fermo. Trascurando la resistenza dell'aria e ponendo g = 10 m/s<sup>2</sup>, quanti metri percorre ${t === 1 ? 'nel primo secondo' : `nei primi ${t} secondi`}?</p>`,
       spiegazione: `<p>Nella caduta libera da fermo lo spazio percorso è s = ½·g·t<sup>2</sup> = ½ × 10 × ${t}<sup>2</sup> = ${right} m. Il risultato cresce con il quadrato del tempo, non in proporzione al tempo.</p>`,
     },
     right,

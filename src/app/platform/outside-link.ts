@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { hasPhoneBridge, PlatformKind } from './phone-bridge';
 
 const WEB_SCHEMES = ['http:', 'https:'];
@@ -38,23 +38,30 @@ export function applyingLinks(
   return candidates.filter(isOpenableLink);
 }
 
+/** Hands an address to the phone's system, which opens it in its browser or in its store. */
+export const SYSTEM_LAUNCHER = new InjectionToken<(url: string) => Promise<unknown>>(
+  'system launcher',
+  { providedIn: 'root', factory: () => (url) => AppLauncher.openUrl({ url }) },
+);
+
 /**
- * Opens an address from the content service outside the app, leaving the app on its screen.
- * Addresses come from outside: anything but a web or store address (a `javascript:` one, say)
- * is never opened.
+ * Opens an address from the content service outside the app, leaving the app on its screen: on a
+ * desktop in a new window, on a phone with the system, so a store address opens the store and any
+ * other the system's browser. Addresses come from outside: anything but a web or store address (a
+ * `javascript:` one, say) is never opened.
  */
 @Injectable({ providedIn: 'root' })
 export class OutsideLink {
+  private readonly launch = inject(SYSTEM_LAUNCHER);
+
   open(address: unknown): void {
     if (!isOpenableLink(address)) return;
     const url = address.trim();
-    if (!hasPhoneBridge()) {
-      window.open(url, '_blank', 'noopener');
-    } else if (STORE_SCHEMES.includes(schemeOf(url) ?? '')) {
-      // The web view hands addresses it cannot show to the system, which opens the store.
-      window.location.href = url;
+    if (hasPhoneBridge()) {
+      // Nothing is shown when the system has no app for the address; the user stays where they are.
+      this.launch(url).catch(() => undefined);
     } else {
-      void Browser.open({ url });
+      window.open(url, '_blank', 'noopener');
     }
   }
 }

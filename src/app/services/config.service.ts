@@ -3,7 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
-import { isCssColour } from './css-colour';
+import { cssColourChannels, isCssColour } from './css-colour';
 import { storeItem } from './stored-item';
 import { toContentHost } from './picture-address';
 import { buildThemeSheet } from './theme-sheet';
@@ -59,7 +59,11 @@ export class ConfigService {
     const picture =
       typeof data.sfondo_home === 'string' ? toContentHost(data.sfondo_home) : undefined;
     const style = document.createElement('style');
-    style.textContent = buildThemeSheet({ ...data, sfondo_home: picture }, isCssColour);
+    style.textContent = buildThemeSheet(
+      { ...data, sfondo_home: picture },
+      isCssColour,
+      cssColourChannels,
+    );
     document.head.appendChild(style);
   }
 

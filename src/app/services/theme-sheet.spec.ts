@@ -1,4 +1,5 @@
 import type { ThemeSettings } from '../models/app-data';
+import type { Rgb } from './colour-contrast';
 import { buildThemeSheet } from './theme-sheet';
 
 // jsdom has no CSS.supports; the app passes the browser's colour check. This stand-in is stricter
@@ -97,6 +98,38 @@ describe('buildThemeSheet', () => {
     });
   });
 
+  describe('status marks', () => {
+    const CHECK = '.transparent-button ion-icon[name^="checkmark"]';
+    const CROSS = '.transparent-button ion-icon[name^="close"]';
+    const channels: Record<string, Rgb> = {
+      white: [255, 255, 255],
+      black: [0, 0, 0],
+      grey: [127, 127, 127],
+    };
+
+    it.each([
+      // The sample edition's rows are white: the bright green would not read on them.
+      ['white', 'rgb(19, 122, 11)', 'none', 'rgb(255, 0, 0)', 'none'],
+      ['black', 'rgb(34, 255, 20)', 'none', 'rgb(255, 0, 0)', 'none'],
+      // Neither form of either mark reads on mid grey: the better one, outlined.
+      ['grey', 'rgb(34, 255, 20)', 'drop-shadow', 'rgb(176, 0, 0)', 'drop-shadow'],
+    ])('on a %s row: check %s (%s), cross %s (%s)', (row, check, checkEdge, cross, crossEdge) => {
+      const rules = parse(
+        buildThemeSheet({ ...valid, home_btn_bg: row }, strictColour, (c) => channels[c]),
+      );
+      expect(rules.get(CHECK)?.getPropertyValue('color')).toBe(check);
+      expect(rules.get(CHECK)?.getPropertyValue('filter')).toContain(checkEdge);
+      expect(rules.get(CROSS)?.getPropertyValue('color')).toBe(cross);
+      expect(rules.get(CROSS)?.getPropertyValue('filter')).toContain(crossEdge);
+    });
+
+    it('keeps the global colours of the marks when the row colour cannot be resolved', () => {
+      const rules = parse(buildThemeSheet(valid, strictColour, () => undefined));
+      expect(rules.has(CHECK)).toBe(false);
+      expect(rules.has(CROSS)).toBe(false);
+    });
+  });
+
   describe('picture', () => {
     it('covers the start and home areas and replaces the credits picture alone', () => {
       const sheet = buildThemeSheet(valid, strictColour);
@@ -106,6 +139,15 @@ describe('buildThemeSheet', () => {
       const credits = parse(sheet).get('#main-container:not(#_)');
       expect(credits?.getPropertyValue('background-image')).toContain('sfondo.png');
       expect(credits?.getPropertyValue('background-size')).toBe('');
+    });
+
+    it("lays the edition's picture over the app's own, which shows where it cannot load", () => {
+      const rules = parse(buildThemeSheet(valid, strictColour));
+      for (const selector of ['.main-container', '#main-container:not(#_)']) {
+        const layers = rules.get(selector)?.getPropertyValue('background-image') ?? '';
+        expect(layers.indexOf('sfondo.png')).toBeGreaterThan(-1);
+        expect(layers.indexOf('assets/background.png')).toBeGreaterThan(layers.indexOf('sfondo'));
+      }
     });
 
     it('keeps an address with quotes, a backslash, brackets and a newline in one string', () => {

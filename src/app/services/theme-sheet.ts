@@ -1,4 +1,5 @@
 import type { ThemeSettings } from '../models/app-data';
+import { contrastRatio, type Rgb } from './colour-contrast';
 
 /*
  * The run-time theme's style sheet, built from the edition's colours and background picture.
@@ -10,12 +11,25 @@ import type { ThemeSettings } from '../models/app-data';
  * .answer .question-label (letter and its ::before circle) in plain, .selected, .wrong and .correct
  * rows; #question-topic; ion-footer ion-button ion-icon; .loading-overlay and its ion-spinner;
  * #test-actions ion-button and ion-icon; .flex.equal .result-circle.void; .test-box;
- * .data-box ion-button; .main-container; #main-container.
+ * .data-box ion-button; .main-container; #main-container; the status marks of .transparent-button.
  *
  * The right and wrong colours of the global sheet are forced there and never touched here.
  */
 
 const WHITE = '#fff';
+
+/** The app's own picture, left under the edition's so an area never goes blank without it. */
+const APP_PICTURE = 'url("assets/background.png")';
+
+/**
+ * The status marks of the start screen's rows: the global sheet's colour of each, and a darker one
+ * for a row too light for it. A mark needs a contrast of 3 against its row to read at a glance.
+ */
+const STATUS_MARKS: readonly { icon: string; colour: Rgb; darker: Rgb }[] = [
+  { icon: 'checkmark', colour: [0x22, 0xff, 0x14], darker: [0x13, 0x7a, 0x0b] },
+  { icon: 'close', colour: [0xff, 0x00, 0x00], darker: [0xb0, 0x00, 0x00] },
+];
+const LEAST_MARK_CONTRAST = 3;
 
 /** An id's weight on top of the selector, so the menu's and the credits screen's own rules yield. */
 const OUTRANKING = ':not(#_)';
@@ -72,15 +86,43 @@ function cssUrl(address: string): string {
   return `url("${escaped}")`;
 }
 
+function rgbText([red, green, blue]: Rgb): string {
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+/**
+ * Each status mark in its own colour where that reads on the row, else in its darker one, and
+ * outlined in black or white, whichever stands out from the row, where neither reads. Every mark
+ * gets a rule, so a later theme's rows undo an earlier one's choice.
+ */
+function statusMarkRules(row: Rgb | undefined): string[] {
+  if (row === undefined) return [];
+  const onRow = (colour: Rgb) => contrastRatio(colour, row) >= LEAST_MARK_CONTRAST;
+  const edge =
+    contrastRatio([0, 0, 0], row) >= contrastRatio([255, 255, 255], row) ? '#000' : WHITE;
+  return STATUS_MARKS.map(({ icon, colour, darker }) => {
+    const better = contrastRatio(darker, row) > contrastRatio(colour, row) ? darker : colour;
+    const shown = onRow(colour) ? colour : better;
+    const outline = `drop-shadow(0 0 1px ${edge}) drop-shadow(0 0 1px ${edge})`;
+    return rule(`.transparent-button ion-icon[name^="${icon}"]`, {
+      color: rgbText(shown),
+      filter: onRow(shown) ? 'none' : outline,
+    });
+  });
+}
+
 /**
  * The theme's style sheet. A colour is used only when it is a text that `isColour` accepts (the
  * app passes the browser's own colour check); any other leaves out every declaration that would
  * use it, and the remaining values still apply. White set over the primary fill goes with it, so a
  * refused primary never leaves white text on a white row. The picture needs a non-empty text.
+ * `channelsOf` resolves an accepted colour for the contrast of the status marks (the app passes
+ * the browser's own); where it cannot, the marks keep the global sheet's colours.
  */
 export function buildThemeSheet(
   values: ThemeSettings,
   isColour: (value: string) => boolean,
+  channelsOf: (colour: string) => Rgb | undefined = () => undefined,
 ): string {
   const primary = colourOf(values.colore_primario, isColour);
   const secondary = colourOf(values.colore_secondario, isColour);
@@ -92,10 +134,12 @@ export function buildThemeSheet(
       ? cssUrl(values.sfondo_home)
       : undefined;
   const menu = `ion-menu.app-menu${OUTRANKING}`;
+  const pictures = picture && `${picture}, ${APP_PICTURE}`;
 
   return [
     ...buttonLike('home-button', buttonBackground, buttonText),
     ...buttonLike('transparent-button', buttonBackground, buttonText),
+    ...statusMarkRules(buttonBackground === undefined ? undefined : channelsOf(buttonBackground)),
     rule('.primary-fg', { color: primary }),
     ...buttonLike('primary-bg', primary),
     rule('.secondary-fg', { color: secondary }),
@@ -127,12 +171,12 @@ export function buildThemeSheet(
     rule('.test-box', { 'background-color': primary }),
     rule('.data-box ion-button', { '--color': primary }),
     rule('.main-container', {
-      'background-image': picture,
+      'background-image': pictures,
       'background-size': picture && 'cover',
       'background-repeat': picture && 'no-repeat',
     }),
-    // Only the picture: the credits screen keeps its own size and placement.
-    rule(`#main-container${OUTRANKING}`, { 'background-image': picture }),
+    // Only the pictures: the credits screen keeps its own size and placement.
+    rule(`#main-container${OUTRANKING}`, { 'background-image': pictures }),
   ]
     .filter((text) => text !== '')
     .join('\n');

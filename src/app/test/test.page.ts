@@ -317,7 +317,7 @@ export class TestPage implements OnInit, OnDestroy {
         ? entry('Torna alle domande', () => this.backToQuestions())
         : entry('Lista domande', () => this.showQuestionsModal()),
     ];
-    const sheet = await this.actionSheets.create({ header: '', buttons });
+    const sheet = await this.actionSheets.create({ buttons });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<unknown>();
     if (typeof data === 'function') data();
