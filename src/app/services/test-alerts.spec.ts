@@ -174,4 +174,71 @@ describe('TestService alerts', () => {
       await press('Consegna');
     });
   });
+
+  describe('one alert at a time, acting only for its own test', () => {
+    const openAlerts = () =>
+      Array.from(document.querySelectorAll('ion-alert:not(.overlay-hidden)')).map(
+        (alert) => alert.querySelector('.alert-title')?.textContent,
+      );
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    beforeEach(() => (service.isBusy = true));
+
+    it('a second request while the interruption alert is open asks nothing and calls nothing', async () => {
+      const first = vi.fn();
+      const second = vi.fn();
+      service.onRoutingRequest(first);
+      service.onRoutingRequest(second);
+      await shownAlert();
+      await settled();
+      expect(openAlerts()).toEqual(['Interruzione test']);
+      await press('Sospendi');
+      expect(first.mock.calls).toEqual([[2]]);
+      expect(second).not.toHaveBeenCalled();
+      // Once it has gone, the next request asks again.
+      service.isBusy = true;
+      service.onRoutingRequest(second);
+      await shownAlert();
+      expect(openAlerts()).toEqual(['Interruzione test']);
+    });
+
+    it('the time-up alert takes the interruption alert’s place, never twice, and holds off requests', async () => {
+      const interruption = vi.fn();
+      const expired = vi.fn();
+      service.onRoutingRequest(interruption);
+      await shownAlert();
+      service.testExpired(expired);
+      service.testExpired(expired);
+      await vi.waitFor(() => expect(openAlerts()).toEqual(['Tempo terminato']));
+      service.onRoutingRequest(interruption);
+      await settled();
+      expect(openAlerts()).toEqual(['Tempo terminato']);
+      await press('Consegna');
+      expect(expired.mock.calls).toEqual([[2]]);
+      expect(interruption).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['interruption', 'Abbandona', (callback: () => void) => service.onRoutingRequest(callback)],
+      ['time-up', 'Abbandona', (callback: () => void) => service.testExpired(callback)],
+    ])('a %s choice made after its test was replaced does nothing', async (_kind, choice, ask) => {
+      const callback = vi.fn();
+      ask(callback);
+      await shownAlert();
+      const next = { ...service.currentTest!, id: 2 };
+      service.currentTest = next;
+      await press(choice);
+      expect(callback).not.toHaveBeenCalled();
+      expect(service.currentTest).toBe(next);
+      expect(service.isBusy).toBe(true);
+    });
+
+    it('the test screen left takes its alerts with it', async () => {
+      service.onRoutingRequest(vi.fn());
+      const alert = await shownAlert();
+      service.dismissTestAlerts();
+      await closed(alert);
+      expect(openAlerts()).toEqual([]);
+    });
+  });
 });
