@@ -29,6 +29,14 @@ function shownAlerts(page: Page): Promise<string[]> {
     .then((titles) => titles.map((title) => title.trim()));
 }
 
+/** On a paused clock: the alerts on show once the clock has run the frames that bring them up. */
+async function expectAlertsOnClock(page: Page, titles: string[]): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    expect(await shownAlerts(page)).toEqual(titles);
+  }).toPass();
+}
+
 /** Home on a wide screen, where the side menu stays in view; the clock installed, time flowing. */
 async function homeWithMenu(app: AppHarness): Promise<void> {
   await app.page.setViewportSize({ width: 1280, height: 800 });
@@ -193,9 +201,7 @@ test.describe('the test flow', () => {
       app,
     }) => {
       await testScreen(app.page).getByRole('button', { name: 'Home' }).click();
-      // The alert comes up on the clock's own frames.
-      await app.page.clock.runFor(400);
-      await expect.poll(() => shownAlerts(app.page)).toEqual(['Interruzione test']);
+      await expectAlertsOnClock(app.page, ['Interruzione test']);
       await app.page.clock.runFor(61_000);
       await expect.poll(() => shownAlerts(app.page)).toEqual(['Tempo terminato']);
       await alertButton(app.page, 'Consegna').click();
@@ -203,6 +209,19 @@ test.describe('the test flow', () => {
       await app.page.clock.runFor(500);
       await expect.poll(() => shownAlerts(app.page)).toEqual([]);
       expect(await countRows(app.page, 'tests_archive')).toBe(1);
+    });
+
+    test('a delivery that cannot be stored offers the time-up choice again', async ({ app }) => {
+      await app.page.clock.runFor(61_000);
+      await expect.poll(() => shownAlerts(app.page)).toEqual(['Tempo terminato']);
+      await failNextDatabaseWrite(app.page);
+      await alertButton(app.page, 'Consegna').click();
+      await expectAlertsOnClock(app.page, ['Consegna non riuscita']);
+      await alertButton(app.page, 'Ok').click();
+      await expectAlertsOnClock(app.page, ['Tempo terminato']);
+      await alertButton(app.page, 'Consegna').click();
+      await expect(app.page).toHaveURL(/\/morvekadzq$/);
+      await expect.poll(() => countRows(app.page, 'tests_archive')).toBe(1);
     });
 
     test('background and foreground neither suspend nor resume, and ask no second time', async ({

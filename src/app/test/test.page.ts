@@ -438,6 +438,8 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   private async deliveryFailed(test: Test | undefined): Promise<void> {
+    // Left meanwhile, the test was suspended or abandoned on the way: nothing is owed to it here.
+    if (test !== this.test || !this.shown) return;
     const alert = await this.alerts.create({
       header: 'Consegna non riuscita',
       message:
