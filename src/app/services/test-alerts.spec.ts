@@ -4,13 +4,19 @@ import { TestType } from '../models/test-type';
 import { fixtureQuestion } from './test-engine.testing';
 import { TestService } from './test.service';
 
-/** The alert on show, once Ionic has presented it. */
+/**
+ * The alert on show, once Ionic has presented it. The first one of a run loads the kit's alert,
+ * which on a busy machine takes longer than a waitFor's default second.
+ */
 async function shownAlert(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
-    if (!alert?.querySelector('button')) throw new Error('no alert on show');
-    return alert;
-  });
+  return vi.waitFor(
+    () => {
+      const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+      if (!alert?.querySelector('button')) throw new Error('no alert on show');
+      return alert;
+    },
+    { timeout: 5000 },
+  );
 }
 
 function buttons(alert: HTMLElement): HTMLButtonElement[] {
