@@ -53,8 +53,13 @@ async function deliverToResult(app: AppHarness): Promise<void> {
   await expect(promotion.locator('.pubblicita-cnt img')).toBeVisible();
   // The promotion has no menu: nothing leads away from it before its countdown is over.
   await expect(menu).not.toHaveClass(/menu-enabled/);
-  await app.page.clock.runFor(5000);
-  await promotion.locator('ion-header ion-button', { hasText: 'Chiudi (X)' }).click();
+  // Run the countdown on until the promotion can be closed, however long the reply took to show.
+  const close = promotion.locator('ion-header ion-button');
+  await expect(async () => {
+    await app.page.clock.runFor(1000);
+    await expect(close).toHaveText('Chiudi (X)', { timeout: 500 });
+  }).toPass();
+  await close.click();
   await expect(app.page).toHaveURL(/\/test-result$/);
   await expect(menu).toHaveClass(/menu-enabled/);
   await expect(screen(app.page, 'app-test-result').locator('h4')).toBeVisible();
