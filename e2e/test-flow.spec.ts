@@ -37,6 +37,14 @@ async function expectAlertsOnClock(page: Page, titles: string[]): Promise<void> 
   }).toPass();
 }
 
+/** A short test of no minutes from now on: the next draw of one fails. */
+async function withoutTestTime(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const settings = JSON.parse(localStorage.getItem('appData') ?? '{}');
+    localStorage.setItem('appData', JSON.stringify({ ...settings, tempo_breve: 0 }));
+  });
+}
+
 /** Home on a wide screen, where the side menu stays in view; the clock installed, time flowing. */
 async function homeWithMenu(app: AppHarness): Promise<void> {
   await app.page.setViewportSize({ width: 1280, height: 800 });
@@ -120,6 +128,19 @@ test.describe('the test flow', () => {
       screen(app.page, 'app-home').getByRole('button', { name: 'Continua Test' }),
     ).toHaveCount(0);
     await app.page.goBack();
+    await expect(testScreen(app.page)).toHaveCount(0);
+  });
+
+  test('"Nuovo test breve" then "Abbandona", with a draw that fails, leads home', async ({
+    app,
+  }) => {
+    await homeWithMenu(app);
+    await startShortTest(app);
+    await withoutTestTime(app.page);
+    await menuEntry(app.page, 'Nuovo test breve').click();
+    await alertButton(app.page, 'Abbandona').click();
+    await expect.poll(() => shownAlerts(app.page)).toEqual(['Test non disponibile']);
+    await expect(app.page).toHaveURL(/\/home$/);
     await expect(testScreen(app.page)).toHaveCount(0);
   });
 
@@ -282,11 +303,7 @@ test.describe('the test flow', () => {
     await expect(headings.first()).toBeVisible();
     const before = await headings.allTextContents();
     const bullets = await result.locator('.question-bullet').count();
-    // A duration of no minutes: the next draw fails.
-    await app.page.evaluate(() => {
-      const settings = JSON.parse(localStorage.getItem('appData') ?? '{}');
-      localStorage.setItem('appData', JSON.stringify({ ...settings, tempo_breve: 0 }));
-    });
+    await withoutTestTime(app.page);
     await menuEntry(app.page, 'Nuovo test breve').click();
     await expect(app.page.locator('ion-alert')).toContainText('Test non disponibile');
     await expect(app.page).toHaveURL(/\/test-result$/);
