@@ -4,6 +4,7 @@ import { AppHarness, expect, screen, test } from './support/fixtures';
 import {
   alertButton,
   answerEveryQuestion,
+  closePromotion,
   deliverShownTest,
   pauseClock,
   setAppHidden,
@@ -56,19 +57,11 @@ async function homeWithMenu(app: AppHarness): Promise<void> {
 /** Delivers the test on show and closes the promotion once its countdown has run. */
 async function deliverToResult(app: AppHarness): Promise<void> {
   await deliverShownTest(app);
-  const promotion = screen(app.page, 'app-morvekadzq');
   const menu = app.page.locator('ion-menu.app-menu');
-  await expect(promotion.locator('.pubblicita-cnt img')).toBeVisible();
+  await expect(screen(app.page, 'app-morvekadzq')).toBeVisible();
   // The promotion has no menu: nothing leads away from it before its countdown is over.
   await expect(menu).not.toHaveClass(/menu-enabled/);
-  // Run the countdown on until the promotion can be closed, however long the reply took to show.
-  const close = promotion.locator('ion-header ion-button');
-  await expect(async () => {
-    await app.page.clock.runFor(1000);
-    await expect(close).toHaveText('Chiudi (X)', { timeout: 500 });
-  }).toPass();
-  await close.click();
-  await expect(app.page).toHaveURL(/\/test-result$/);
+  await closePromotion(app);
   await expect(menu).toHaveClass(/menu-enabled/);
   await expect(screen(app.page, 'app-test-result').locator('h4')).toBeVisible();
 }

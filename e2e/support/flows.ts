@@ -70,3 +70,19 @@ export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * On the promotion: runs its countdown on the installed clock until the screen can be closed,
+ * however long its reply took to show on a busy machine, then closes it for the result.
+ */
+export async function closePromotion(app: AppHarness): Promise<void> {
+  const promotion = screen(app.page, 'app-morvekadzq');
+  await expect(promotion.locator('.pubblicita-cnt img')).toBeVisible();
+  const close = promotion.locator('ion-header ion-button');
+  await expect(async () => {
+    await app.page.clock.runFor(1000);
+    await expect(close).toHaveText('Chiudi (X)', { timeout: 500 });
+  }).toPass();
+  await close.click();
+  await expect(app.page).toHaveURL(/\/test-result$/);
+}
