@@ -233,7 +233,7 @@ export class TestService {
       return;
     }
     this.interruptionOpen = true;
-    const forTest = this.whileCurrent(this.currentTest);
+    const forTest = this.whileCurrent();
     void this.presentAlert(
       {
         header: 'Interruzione test',
@@ -271,7 +271,7 @@ export class TestService {
     if (this.expiryOpen) return;
     this.expiryOpen = true;
     this.testAlerts.dismissAll();
-    const forTest = this.whileCurrent(this.currentTest);
+    const forTest = this.whileCurrent();
     void this.presentAlert(
       {
         header: 'Tempo terminato',
@@ -284,6 +284,17 @@ export class TestService {
       },
       () => (this.expiryOpen = false),
     );
+  }
+
+  /**
+   * Wraps choices offered now (in an alert or a sheet) so that they act only while the test
+   * current now is still the current one when the choice is made.
+   */
+  whileCurrent(): (action: () => void) => () => void {
+    const test = this.currentTest;
+    return (action) => () => {
+      if (this.currentTest === test) action();
+    };
   }
 
   /** The test screen is left: the alerts it asked for on its test's behalf go with it. */
@@ -348,13 +359,6 @@ export class TestService {
       // An alert that never came must not block the next request as if it were open.
       onClosed,
     );
-  }
-
-  /** Wraps a choice so that it acts only while `test` is still the current one. */
-  private whileCurrent(test: Test | undefined): (action: () => void) => () => void {
-    return (action) => () => {
-      if (this.currentTest === test) action();
-    };
   }
 
   /** One statement; a failure, or a database not yet open, rejects with `failureText`. */

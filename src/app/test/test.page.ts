@@ -206,7 +206,7 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   async testIsReadyToSubmit(message = READY_HEADER): Promise<void> {
-    const forTest = this.whileCurrent();
+    const forTest = this.testService.whileCurrent();
     const alert = await this.alerts.create({
       header: message,
       buttons: [
@@ -293,7 +293,7 @@ export class TestPage implements OnInit, OnDestroy {
   async onAppResumed(): Promise<void> {
     if (!this.test || !this.isFrozen || this.resumeAlertOpen) return;
     this.resumeAlertOpen = true;
-    const forTest = this.whileCurrent();
+    const forTest = this.testService.whileCurrent();
     const alert = await this.alerts.create({
       header: 'Test sospeso',
       message: SUSPENDED_NOTICE,
@@ -319,7 +319,7 @@ export class TestPage implements OnInit, OnDestroy {
    * closing would leave the screens marked hidden from assistive technology after it.
    */
   async presentActionSheet(): Promise<void> {
-    const forTest = this.whileCurrent();
+    const forTest = this.testService.whileCurrent();
     const entry = (text: string, action: () => void): ActionSheetButton => ({
       text,
       data: forTest(action),
@@ -455,14 +455,6 @@ export class TestPage implements OnInit, OnDestroy {
 
   private leaveForHome(): void {
     void this.router.navigateByUrl('/home', { replaceUrl: true });
-  }
-
-  /** Wraps a choice so that it acts only while the test now shown is still the current one. */
-  private whileCurrent(): (action: () => void) => () => void {
-    const test = this.test;
-    return (action) => () => {
-      if (test && this.test === test) action();
-    };
   }
 
   private backToQuestions(): void {
