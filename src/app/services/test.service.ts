@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { ArchivedQuestion, ArchivedTest } from '../models/archived-test';
 import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
@@ -37,6 +37,7 @@ export class TestService {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
   private readonly sql = inject(SqlService);
+  private readonly zone = inject(NgZone);
 
   currentTest: Test | undefined;
   /** Distinct subject names of the test in hand, in order of first appearance. */
@@ -288,12 +289,14 @@ export class TestService {
 
   /**
    * Wraps choices offered now (in an alert or a sheet) so that they act only while the test
-   * current now is still the current one when the choice is made.
+   * current now is still the current one when the choice is made. The kit calls its buttons'
+   * handlers outside Angular's zone: a choice runs inside it, so that what it starts (a delivery,
+   * the next screen's timers) is drawn as it changes.
    */
   whileCurrent(): (action: () => void) => () => void {
     const test = this.currentTest;
     return (action) => () => {
-      if (this.currentTest === test) action();
+      if (this.currentTest === test) this.zone.run(action);
     };
   }
 
