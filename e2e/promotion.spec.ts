@@ -1,14 +1,25 @@
 import { SILENCE_LIMITS } from '../src/app/services/silence-limits';
 import { AppHarness, expect, screen, test } from './support/fixtures';
-import { deliverShownTest, startShortTest } from './support/flows';
+import { alertButton, pauseClock, startShortTest } from './support/flows';
 
 const PROMOTION_PATH = '/dirivadore/api/v1/morvekadzq/';
 const BUILT_IN = 'assets/imgs/pubblicita-default.png';
 
-/** Delivers a short test as drawn, which opens the promotion on its way to the result. */
+/**
+ * Delivers a short test as drawn, which opens the promotion on its way to the result. The clock
+ * is paused before the delivery, so that the countdown moves only by `clock.runFor`; the screen's
+ * transition is given half a second of it, less than the countdown's first step.
+ */
 async function openPromotion(app: AppHarness) {
   await startShortTest(app);
-  await deliverShownTest(app);
+  await screen(app.page, 'app-test').getByRole('button', { name: 'Altre azioni' }).click();
+  await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Consegna' }).click();
+  const confirm = alertButton(app.page, 'Consegna test');
+  await expect(confirm).toBeVisible();
+  await pauseClock(app.page);
+  await confirm.click();
+  await expect(app.page).toHaveURL(/\/morvekadzq$/);
+  await app.page.clock.runFor(500);
   return screen(app.page, 'app-morvekadzq');
 }
 
@@ -31,7 +42,7 @@ test.describe('promotion', () => {
     await expect(promotion.locator('.pubblicita-cnt img')).toHaveAttribute('src', BUILT_IN);
     await expect(promotion.locator('.pubblicita-cnt a')).toHaveCount(0);
     await close.click();
-    await app.page.clock.runFor(4000);
+    await app.page.clock.runFor(3500);
     await expect(close).toHaveText('Chiudi (1)');
     await close.click();
     await expect(app.page).toHaveURL(/\/morvekadzq$/);
@@ -64,6 +75,12 @@ test.describe('promotion', () => {
 
     release();
     const picture = promotion.locator('.pubblicita-cnt a img');
+    // The reply is handed on by the page's own timers: step the clock finely until it shows, so
+    // that the countdown has started less than one step before.
+    await expect(async () => {
+      await app.page.clock.runFor(20);
+      await expect(picture).toHaveCount(1, { timeout: 100 });
+    }).toPass();
     await expect(picture).toHaveAttribute('src', 'http://contenuti.test/pictures/promo.png');
     await expect(picture).toHaveCount(1);
     await expect(promotion.locator('.pubblicita-cnt b')).toHaveText('Corso intensivo estivo');

@@ -1,9 +1,13 @@
 import { Page } from '@playwright/test';
 import { countRows } from './support/app-db';
 import { AppHarness, expect, screen, test } from './support/fixtures';
-import { alertButton, startShortTest } from './support/flows';
-
-const ANSWER_DELAY_MS = 500;
+import {
+  alertButton,
+  answerEveryQuestion,
+  pauseClock,
+  setAppHidden,
+  startShortTest,
+} from './support/flows';
 
 /** The sample edition with the short test lasting `minutes`. */
 async function shortTestLasting(app: AppHarness, minutes: number): Promise<void> {
@@ -32,34 +36,13 @@ async function title(page: Page): Promise<string> {
   );
 }
 
-/** Raises the desktop stand-ins of the app going to the background and coming back. */
-async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 test.describe('test screen', () => {
   test('a short test answered to the end is delivered and opens the promotion', async ({ app }) => {
     await app.page.clock.install();
     await home(app);
     await startShortTest(app);
-    const total = await bulletCount(app.page);
-    expect(total).toBeGreaterThan(8);
-    for (let n = 0; n < total; n++) {
-      await testScreen(app.page).locator('#question-answers .answer').first().click();
-      if (n < total - 1) {
-        await app.page.clock.runFor(ANSWER_DELAY_MS);
-        await expect(testScreen(app.page).locator('.question-bullet.current')).toHaveText(
-          String(n + 2),
-        );
-      }
-    }
-    await expect(app.page.locator('ion-alert')).toContainText('Hai risposto a tutte le domande');
+    expect(await bulletCount(app.page)).toBeGreaterThan(8);
+    await answerEveryQuestion(app);
     await alertButton(app.page, 'Consegna test').click();
     await expect(app.page).toHaveURL(/\/morvekadzq$/);
     expect(await countRows(app.page, 'tests_archive')).toBe(1);
@@ -114,7 +97,8 @@ test.describe('test screen', () => {
       await shortTestLasting(app, 1);
       await app.page.clock.install();
       await home(app);
-      await startShortTest(app);
+      await pauseClock(app.page);
+      await startShortTest(app, true);
       expect(await title(app.page)).toBe('00:01:00');
       await app.page.clock.runFor(61_000);
       await expect(app.page.locator('ion-alert')).toContainText('Tempo terminato');

@@ -1,5 +1,5 @@
 import { expect, screen, test } from '../support/fixtures';
-import { deliverShownTest, startShortTest } from '../support/flows';
+import { closePromotion, deliverShownTest, startShortTest } from '../support/flows';
 import { archiveRows, firstSync, openFromMenu } from './drill-support';
 
 test('a delivered test is stored for good once its result screen shows', async ({ app }) => {
@@ -8,14 +8,7 @@ test('a delivered test is stored for good once its result screen shows', async (
   await startShortTest(app);
   const questions = await screen(app.page, 'app-test').locator('swiper-slide').count();
   await deliverShownTest(app);
-  const promotion = screen(app.page, 'app-morvekadzq');
-  // The countdown starts with the promotion's reply.
-  await expect(promotion.locator('.pubblicita-cnt img')).toBeVisible();
-  await app.page.clock.runFor(5000);
-  const close = promotion.locator('ion-header ion-button');
-  await expect(close).toHaveText('Chiudi (X)');
-  await close.click();
-  await expect(app.page).toHaveURL(/\/test-result$/);
+  await closePromotion(app);
 
   await app.page.reload();
   await expect(app.page).toHaveURL(/\/home$/);

@@ -12,7 +12,7 @@ import { TestType } from './models/test-type';
 import { ConfigService } from './services/config.service';
 import { presentDrawFailure } from './services/draw-failure';
 import { TestService } from './services/test.service';
-import { openTestScreen } from './test/open-test-screen';
+import { leaveEmptyTestScreen, openTestScreen } from './test/open-test-screen';
 
 interface MenuEntry {
   text: string;
@@ -87,15 +87,22 @@ export class AppComponent {
           this.testService.isBusy = true;
           void openTestScreen(this.router, true);
         },
-        () => void presentDrawFailure(this.alerts),
+        () => {
+          leaveEmptyTestScreen(this.router, this.testService.currentTest);
+          void presentDrawFailure(this.alerts);
+        },
       ),
     );
   }
 
-  /** After an abandon in the check there is nothing left to continue, and nothing opens. */
+  /**
+   * After an abandon in the check there is nothing left to continue: no test screen opens, and
+   * the one whose test was just abandoned gives way to home.
+   */
   continueTest(): void {
     this.testService.onRoutingRequest(() => {
       if (this.testService.continueTest()) void openTestScreen(this.router, true);
+      else leaveEmptyTestScreen(this.router, this.testService.currentTest);
     });
   }
 }

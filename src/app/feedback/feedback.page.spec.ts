@@ -88,6 +88,8 @@ describe('FeedbackPage', () => {
     view.fill({ email: ' a@bc.de ', message: ' Ciao ' });
     view.page.showMessageError = true;
     view.page.sendFeedback();
+    // A second click that comes before the button is drawn disabled posts nothing more.
+    view.page.sendFeedback();
 
     expect(view.page.isBusy).toBe(true);
     expect(view.sendDisabled()).toBe(true);

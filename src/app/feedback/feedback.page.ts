@@ -49,7 +49,9 @@ export class FeedbackPage {
     return this.userData.email.length > 0 && this.userData.message.length > 0 && !this.isBusy;
   }
 
+  /** One post at a time: a second tap can come before the disabled button is drawn. */
   sendFeedback(): void {
+    if (this.isBusy) return;
     if (!isPlausibleEmail(this.userData.email)) {
       this.showEmailError = true;
       return;

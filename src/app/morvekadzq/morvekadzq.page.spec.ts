@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { OutsideLink } from '../platform/outside-link';
 import { ConfigService } from '../services/config.service';
 import { SILENCE_LIMITS } from '../services/silence-limits';
@@ -19,6 +19,7 @@ describe('PubblicitaPage', () => {
   let fixture: ComponentFixture<PubblicitaPage>;
   let http: HttpTestingController;
   let router: Router;
+  let menuEnabled: boolean[];
 
   function open(online: boolean): PubblicitaPage {
     TestBed.inject(ConfigService).isOnline = online;
@@ -60,9 +61,14 @@ describe('PubblicitaPage', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    menuEnabled = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ _testing: true }),
+        {
+          provide: MenuController,
+          useValue: { enable: async (enabled: boolean) => void menuEnabled.push(enabled) },
+        },
         provideRouter([
           { path: 'morvekadzq', component: ResultStubPage },
           { path: 'test-result', component: ResultStubPage },
@@ -175,14 +181,17 @@ describe('PubblicitaPage', () => {
   });
 
   it.each([
-    ['left for another screen', (page: PubblicitaPage) => page.ionViewWillLeave()],
+    ['left for another screen', (page: PubblicitaPage) => page.ionViewDidLeave()],
     ['destroyed', () => fixture.destroy()],
   ])('once %s, stops its timer and ignores a late reply', (_case, leave) => {
     const page = open(false);
+    expect(menuEnabled).toEqual([false]);
     vi.advanceTimersByTime(2000);
     leave(page);
     expect(vi.getTimerCount()).toBe(0);
     expect(page.countdown).toBe(3);
+    // The side menu, off while the promotion is shown, is back once it has gone.
+    expect(menuEnabled.at(-1)).toBe(true);
 
     const online = open(true);
     leave(online);

@@ -6,8 +6,9 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  MenuController,
   NavController,
-  ViewWillLeave,
+  ViewDidLeave,
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Pubblicita } from '../models/pubblicita';
@@ -28,22 +29,29 @@ const COUNTDOWN_SECONDS = 5;
   templateUrl: './morvekadzq.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
-export class PubblicitaPage implements OnInit, ViewWillLeave, OnDestroy {
+export class PubblicitaPage implements OnInit, ViewDidLeave, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly navController = inject(NavController);
   private readonly outsideLink = inject(OutsideLink);
+  private readonly menu = inject(MenuController);
 
   pubblicita: Pubblicita | undefined;
   countdown: number | 'X' = COUNTDOWN_SECONDS;
   countdownInterval: ReturnType<typeof setInterval> | undefined;
   private request: Subscription | undefined;
 
+  /** The screen has no menu: an edge swipe must not lead away from it mid-countdown. */
   ngOnInit(): void {
+    void this.menu.enable(false);
     this.getPubblicita();
   }
 
-  ionViewWillLeave(): void {
+  /**
+   * Only a leave that has happened stops the countdown: an iOS swipe back announces a leave when
+   * it starts, even one that is then let go.
+   */
+  ionViewDidLeave(): void {
     this.stop();
   }
 
@@ -104,6 +112,7 @@ export class PubblicitaPage implements OnInit, ViewWillLeave, OnDestroy {
 
   /** Leaving the screen by any road ends its timer and any reply still on its way. */
   private stop(): void {
+    void this.menu.enable(true);
     this.stopCountdown();
     this.request?.unsubscribe();
     this.request = undefined;

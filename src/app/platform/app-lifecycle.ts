@@ -28,10 +28,13 @@ export class AppLifecycle {
     return this.bind('resume', 'visible', handler);
   }
 
-  /** The hardware back key; a higher priority is asked first, as Ionic orders its own handlers. */
-  onBackButton(priority: number, handler: () => void): Unbind {
-    const subscription = this.platform.backButton.subscribeWithPriority(priority, () =>
-      this.zone.run(handler),
+  /**
+   * The hardware back key; a higher priority is asked first, as Ionic orders its own handlers.
+   * The handler may hand the key on to the next one (`goOn`), such as the router's way back.
+   */
+  onBackButton(priority: number, handler: (goOn: () => void) => void): Unbind {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, (goOn) =>
+      this.zone.run(() => handler(goOn)),
     );
     return () => subscription.unsubscribe();
   }

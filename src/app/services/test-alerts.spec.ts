@@ -4,13 +4,19 @@ import { TestType } from '../models/test-type';
 import { fixtureQuestion, refuseStoring } from './test-engine.testing';
 import { TestService } from './test.service';
 
-/** The alert on show, once Ionic has presented it. */
+/**
+ * The alert on show, once Ionic has presented it. The first one of a run loads the kit's alert,
+ * which on a busy machine takes longer than a waitFor's default second.
+ */
 async function shownAlert(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
-    if (!alert?.querySelector('button')) throw new Error('no alert on show');
-    return alert;
-  });
+  return vi.waitFor(
+    () => {
+      const alert = document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+      if (!alert?.querySelector('button')) throw new Error('no alert on show');
+      return alert;
+    },
+    { timeout: 5000 },
+  );
 }
 
 function buttons(alert: HTMLElement): HTMLButtonElement[] {
@@ -190,6 +196,73 @@ describe('TestService alerts', () => {
     it('closes even when the call-back returns false', async () => {
       service.testExpired(() => false);
       await press('Consegna');
+    });
+  });
+
+  describe('one alert at a time, acting only for its own test', () => {
+    const openAlerts = () =>
+      Array.from(document.querySelectorAll('ion-alert:not(.overlay-hidden)')).map(
+        (alert) => alert.querySelector('.alert-title')?.textContent,
+      );
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    beforeEach(() => (service.isBusy = true));
+
+    it('a second request while the interruption alert is open asks nothing and calls nothing', async () => {
+      const first = vi.fn();
+      const second = vi.fn();
+      service.onRoutingRequest(first);
+      service.onRoutingRequest(second);
+      await shownAlert();
+      await settled();
+      expect(openAlerts()).toEqual(['Interruzione test']);
+      await press('Sospendi');
+      expect(first.mock.calls).toEqual([[2]]);
+      expect(second).not.toHaveBeenCalled();
+      // Once it has gone, the next request asks again.
+      service.isBusy = true;
+      service.onRoutingRequest(second);
+      await shownAlert();
+      expect(openAlerts()).toEqual(['Interruzione test']);
+    });
+
+    it('the time-up alert takes the interruption alert’s place, never twice, and holds off requests', async () => {
+      const interruption = vi.fn();
+      const expired = vi.fn();
+      service.onRoutingRequest(interruption);
+      await shownAlert();
+      service.testExpired(expired);
+      service.testExpired(expired);
+      await vi.waitFor(() => expect(openAlerts()).toEqual(['Tempo terminato']));
+      service.onRoutingRequest(interruption);
+      await settled();
+      expect(openAlerts()).toEqual(['Tempo terminato']);
+      await press('Consegna');
+      expect(expired.mock.calls).toEqual([[2]]);
+      expect(interruption).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['interruption', 'Abbandona', (callback: () => void) => service.onRoutingRequest(callback)],
+      ['time-up', 'Abbandona', (callback: () => void) => service.testExpired(callback)],
+    ])('a %s choice made after its test was replaced does nothing', async (_kind, choice, ask) => {
+      const callback = vi.fn();
+      ask(callback);
+      await shownAlert();
+      const next = { ...service.currentTest!, id: 2 };
+      service.currentTest = next;
+      await press(choice);
+      expect(callback).not.toHaveBeenCalled();
+      expect(service.currentTest).toBe(next);
+      expect(service.isBusy).toBe(true);
+    });
+
+    it('the test screen left takes its alerts with it', async () => {
+      service.onRoutingRequest(vi.fn());
+      const alert = await shownAlert();
+      service.dismissTestAlerts();
+      await closed(alert);
+      expect(openAlerts()).toEqual([]);
     });
   });
 });

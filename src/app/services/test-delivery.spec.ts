@@ -177,32 +177,54 @@ describe('TestService delivery', () => {
     );
   });
 
-  it('keeps the test, graded, and its suspended copy when the row cannot be stored', async () => {
+  it('leaves the test exactly as it was, and its suspended copy, when the row cannot be stored', async () => {
     const fixture = await EngineFixture.create([LOGIC]);
     const test = answeredTest(['b', 'a', null]);
+    test.questions[1].editable = false;
+    test.questions[1].attempts = 1;
     fixture.service.currentTest = test;
     fixture.service.currentCategories = ['Logica'];
     fixture.service.pauseTest();
     fixture.service.resultTestId = 5;
+    const before = structuredClone(test);
     await fixture.query('ALTER TABLE tests_archive RENAME TO kept');
     const callback = vi.fn();
+    const failed = vi.fn();
 
-    fixture.service.submitTest(callback);
+    fixture.service.submitTest(callback, failed);
     await fixture.settle();
 
     expect(consoleError.mock.calls).toEqual([['errore setup db']]);
     expect(callback).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(fixture.service.isDelivering).toBe(false);
     expect(fixture.service.resultTestId).toBe(5);
     expect(fixture.service.currentTest).toBe(test);
-    expect(test.questions.map((question) => question.status)).toEqual([3, 2, 0]);
+    // Not graded: the screen still counts every answer, and a question with its one change used
+    // still refuses another.
+    expect(test).toEqual(before);
     expect(localStorage.getItem('pendingTestId')).not.toBeNull();
 
-    // A second delivery grades again, from the answers as they are then.
+    // A second delivery lands, from the answers as they are then, and grades the test shown.
     await fixture.query('ALTER TABLE kept RENAME TO tests_archive');
     test.questions[1].answer = 'b';
     const row = await deliver(fixture, test, ['Logica']);
     expect(test.questions.map((question) => question.status)).toEqual([3, 3, 0]);
     expect(JSON.parse(row.results).totalCorrectQuestions).toBe(2);
+  });
+
+  it('runs one delivery at a time: a second call while the insert runs stores nothing more', async () => {
+    const fixture = await EngineFixture.create([LOGIC]);
+    fixture.service.currentTest = answeredTest(['b', 'a']);
+    fixture.service.currentCategories = ['Logica'];
+    const delivered = vi.fn();
+    fixture.service.submitTest(delivered);
+    expect(fixture.service.isDelivering).toBe(true);
+    fixture.service.submitTest(delivered);
+    await fixture.settle();
+    expect(delivered).toHaveBeenCalledTimes(1);
+    expect(await fixture.query('SELECT id FROM tests_archive')).toHaveLength(1);
+    expect(fixture.service.isDelivering).toBe(false);
   });
 
   it('does nothing without a current test', async () => {

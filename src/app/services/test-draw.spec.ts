@@ -165,6 +165,20 @@ describe('TestService draw', () => {
     expect(drawnCategories(fixture)).toEqual(['9']);
   });
 
+  it('runs one draw at a time: a second call while one runs marks nothing more', async () => {
+    const fixture = await EngineFixture.create([{ ...LOGIC, nqtest: 2, questions: 8 }]);
+    const drawn = vi.fn();
+    const first = fixture.draw(TestType.LONG);
+    fixture.service.newTest(TestType.LONG, drawn, drawn);
+    expect(await first).toBe('drawn');
+    await fixture.settle();
+    expect(drawn).not.toHaveBeenCalled();
+    const marks = Object.values(await fixture.usedMarks());
+    expect(marks.filter((used) => used === '1')).toHaveLength(2);
+    // Once it is done, the next draw runs.
+    expect(await fixture.draw(TestType.LONG)).toBe('drawn');
+  });
+
   describe('a draw that fails', () => {
     const cases: {
       why: string;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { ArchivedQuestion, ArchivedTest } from '../models/archived-test';
@@ -9,6 +9,7 @@ import { SqlResultSet, SqlRow } from '../providers/db-instance';
 import { SqlService } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
+import { OwnedOverlays } from './owned-overlays';
 import { PENDING_TEST_KEY, parsePendingTest, serializePendingTest } from './pending-test';
 import { storeItem } from './stored-item';
 import { subjectsOf } from './subject-list';
@@ -38,6 +39,7 @@ export class TestService {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
   private readonly sql = inject(SqlService);
+  private readonly zone = inject(NgZone);
 
   currentTest: Test | undefined;
   /** Distinct subject names of the test in hand, in order of first appearance. */
@@ -55,6 +57,18 @@ export class TestService {
   isTestPending = false;
   /** A suspension could not be stored: the live test screen keeps the test and says so. */
   readonly suspensionFailed = new Subject<void>();
+
+  /** The alerts this service opened for the running test; they go when its screen goes. */
+  private readonly testAlerts = new OwnedOverlays();
+  private drawing = false;
+  private delivering = false;
+  private interruptionOpen = false;
+  private expiryOpen = false;
+
+  /** A delivery is under way: a second one must wait for its outcome. */
+  get isDelivering(): boolean {
+    return this.delivering;
+  }
 
   showLoadingOverlay(): void {
     this.isTransient = true;
@@ -101,16 +115,21 @@ export class TestService {
    * Draws a new test of the kind (1 short, any other number complete) into `currentTest`, then
    * calls `callback` and refills the pool where it runs low. A draw that fails, or that finds no
    * question to ask, calls `onFailure` instead: the caller has no test to open. Any suspended
-   * test is gone at once, whatever the outcome.
+   * test is gone at once, whatever the outcome. While a draw runs a second call does nothing:
+   * two draws would mark two tests' worth of questions used and show only one.
    */
   newTest(type: TestType | number, callback: () => void, onFailure?: () => void): void {
+    if (this.drawing) return;
+    this.drawing = true;
     this.resetLastTest();
     void this.draw(type === TestType.SHORT ? TestType.SHORT : TestType.LONG).then(
       () => {
+        this.drawing = false;
         callback();
         this.checkAvailableQuestions();
       },
       (failure: unknown) => {
+        this.drawing = false;
         console.error(failure instanceof EngineFailure ? failure.message : failure);
         onFailure?.();
       },
@@ -151,26 +170,37 @@ export class TestService {
 
   /**
    * Grades the current test, archives it and calls back once its row is stored. The row holds the
-   * test as it is now, whatever the screen changes while the insert completes.
+   * test as it is now, whatever the screen changes while the insert completes. The grading is done
+   * on a copy and reaches the test only once the row is stored: after a failed insert the test is
+   * as it was, its answers still open to the rules of a running test, and `onFailure` lets the
+   * screen say so. One delivery at a time: a call while one is under way does nothing.
    */
-  submitTest(callback: () => void): void {
+  submitTest(callback: () => void, onFailure?: () => void): void {
     const test = this.currentTest;
-    if (!test) return;
-    gradeQuestions(test.questions);
+    if (!test || this.delivering) return;
+    const graded = test.questions.map((question) => ({ ...question }));
+    gradeQuestions(graded);
     const row = archiveRow(
-      test,
+      { ...test, questions: graded },
       this.currentCategories,
       this.pointsScale(),
       (name) => this.encodeSingleQuotes(name),
       new Date(),
     );
+    this.delivering = true;
     void this.run(INSERT_ARCHIVED_TEST, row).then(
       (result) => {
+        this.delivering = false;
+        graded.forEach((question, index) => (test.questions[index].status = question.status));
         this.resultTestId = result.insertId;
         this.resetLastTest();
         callback();
       },
-      () => console.error(DB_FAILURE),
+      () => {
+        this.delivering = false;
+        console.error(DB_FAILURE);
+        onFailure?.();
+      },
     );
   }
 
@@ -204,61 +234,86 @@ export class TestService {
   /**
    * Asks before a navigation that would leave a running test: abandon (1), suspend (2) or go back
    * to the test (no call-back). With no test running the navigation goes ahead before this
-   * returns.
+   * returns. While this alert or the time-up alert is open a further request does nothing, and a
+   * choice acts only while the test it asked about is still the current one.
    */
   onRoutingRequest(callback: (choice?: 1 | 2) => void): void {
+    if (this.interruptionOpen || this.expiryOpen) return;
     if (!this.isBusy) {
       callback();
       return;
     }
-    void this.presentAlert({
-      header: 'Interruzione test',
-      message: 'Vuoi abbandonare, sospendere o tornare al test?',
-      buttons: [
-        {
-          text: 'Abbandona',
-          handler: () => {
-            this.abortTest();
-            this.isBusy = false;
-            callback(1);
+    this.interruptionOpen = true;
+    const forTest = this.whileCurrent();
+    void this.presentAlert(
+      {
+        header: 'Interruzione test',
+        message: 'Vuoi abbandonare, sospendere o tornare al test?',
+        buttons: [
+          {
+            text: 'Abbandona',
+            handler: forTest(() => {
+              this.abortTest();
+              this.isBusy = false;
+              callback(1);
+            }),
           },
-        },
-        {
-          text: 'Sospendi',
-          handler: () => {
-            // Leaving would lose a test that could not be stored: it stays, still running here.
-            if (!this.pauseTest()) return;
-            this.isBusy = false;
-            callback(2);
+          {
+            text: 'Sospendi',
+            handler: forTest(() => {
+              // Leaving would lose a test that could not be stored: it stays, still running here.
+              if (!this.pauseTest()) return;
+              this.isBusy = false;
+              callback(2);
+            }),
           },
-        },
-        // A tap outside closes the alert as this button does.
-        { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
-      ],
-    });
+          // A tap outside closes the alert as this button does.
+          { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
+        ],
+      },
+      () => (this.interruptionOpen = false),
+    );
   }
 
-  /** The time is up: abandon (1) or deliver (2); only a button closes the alert. */
+  /**
+   * The time is up: abandon (1) or deliver (2); only a button closes the alert. It takes the place
+   * of an interruption alert still open, and there is never a second one.
+   */
   testExpired(callback: (choice: 1 | 2) => void): void {
-    void this.presentAlert({
-      header: 'Tempo terminato',
-      message: 'Consegna la prova e vai alla correzione o abbandona e torna alla home',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Abbandona',
-          handler: () => {
-            callback(1);
-          },
-        },
-        {
-          text: 'Consegna',
-          handler: () => {
-            callback(2);
-          },
-        },
-      ],
-    });
+    if (this.expiryOpen) return;
+    this.expiryOpen = true;
+    this.testAlerts.dismissAll();
+    const forTest = this.whileCurrent();
+    void this.presentAlert(
+      {
+        header: 'Tempo terminato',
+        message: 'Consegna la prova e vai alla correzione o abbandona e torna alla home',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Abbandona', handler: forTest(() => callback(1)) },
+          { text: 'Consegna', handler: forTest(() => callback(2)) },
+        ],
+      },
+      () => (this.expiryOpen = false),
+    );
+  }
+
+  /**
+   * Wraps choices offered now (in an alert or a sheet) so that they act only while the test
+   * current now is still the current one when the choice is made. The kit calls its buttons'
+   * handlers outside Angular's zone: a choice runs inside it, so that what it starts (a delivery,
+   * the next screen's timers) is drawn as it changes.
+   */
+  whileCurrent(): (action: () => void) => () => void {
+    const test = this.currentTest;
+    return (action) => () => {
+      if (this.currentTest === test) this.zone.run(action);
+    };
+  }
+
+  /** The test screen is left: the alerts it asked for on its test's behalf go with it. */
+  dismissTestAlerts(): void {
+    this.testAlerts.dismissAll();
   }
 
   /** The draw proper, up to the questions marked drawn; fails with its console text. */
@@ -309,8 +364,16 @@ export class TestService {
     };
   }
 
-  private presentAlert(options: AlertOptions): Promise<void> {
-    return this.alerts.create(options).then((alert) => alert.present());
+  /** Presents one of the running test's alerts; `onClosed` runs once it has gone. */
+  private presentAlert(options: AlertOptions, onClosed: () => void): Promise<void> {
+    return this.alerts.create(options).then(
+      async (alert) => {
+        void alert.onDidDismiss().then(onClosed);
+        await this.testAlerts.present(alert);
+      },
+      // An alert that never came must not block the next request as if it were open.
+      onClosed,
+    );
   }
 
   /** One statement; a failure, or a database not yet open, rejects with `failureText`. */

@@ -134,6 +134,17 @@ describe('TestResultPage', () => {
     ]);
   });
 
+  it('keeps its own subjects when the engine’s shared list changes later (a failed draw)', async () => {
+    const { element, fixture } = await open(await archive());
+    engine.service.currentCategories = [];
+    fixture.detectChanges();
+    expect(texts(element, '.questions-list-cnt h6')).toEqual([
+      `${HISTORY_ART} (1/2)`,
+      'Logica (/)',
+    ]);
+    expect(element.querySelectorAll('.question-bullet').length).toBe(4);
+  });
+
   describe('subject figures', () => {
     it.each<[string, boolean, string, number | '', number | '']>([
       ['before the row is read', false, HISTORY_ART, '', ''],

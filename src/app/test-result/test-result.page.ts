@@ -19,6 +19,7 @@ import { SqlResultSet, SqlRow } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 import { SqlService } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
+import { subjectsOf } from '../services/subject-list';
 import { parseTestResults } from '../services/test-results';
 import { TestService } from '../services/test.service';
 import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
@@ -55,6 +56,8 @@ export class TestResultPage implements OnInit {
   testResults: TestResults | undefined;
   /** The row is gone, or it could not be read: the score gives way to a notice. */
   unreadable = false;
+  private subjectsFor: ReviewedQuestion[] | undefined;
+  private subjectList: string[] = [];
 
   ngOnInit(): void {
     this.loadTest();
@@ -123,11 +126,17 @@ export class TestResultPage implements OnInit {
   }
 
   /**
-   * The subjects of this row's rebuilt test. Until its review is done the engine may still hold
-   * an earlier test, whose subjects are not this one's.
+   * The subjects of this row's rebuilt test, taken from its own questions: the engine's shared
+   * list follows whatever test it handles next (a draw from the menu empties it), and until this
+   * row's review is done it may still describe an earlier test.
    */
   protected get subjects(): string[] {
-    return this.reviewedQuestions() ? this.testService.currentCategories : [];
+    const questions = this.reviewedQuestions();
+    if (questions !== this.subjectsFor) {
+      this.subjectsFor = questions;
+      this.subjectList = questions ? subjectsOf(questions) : [];
+    }
+    return this.subjectList;
   }
 
   protected questionsOf(subject: string): ReviewedQuestion[] {

@@ -1,3 +1,4 @@
+import { Test } from '../models/test';
 import { Router } from '@angular/router';
 
 let openings = 0;
@@ -10,4 +11,13 @@ let openings = 0;
 export function openTestScreen(router: Router, replaceUrl: boolean): Promise<boolean> {
   openings += 1;
   return router.navigate(['/test', { n: openings }], { replaceUrl });
+}
+
+/**
+ * A test screen whose test is gone and no new one came (an abandon on the way to a draw that
+ * failed, or to a continuation with nothing left to continue) gives way to home, in its place.
+ */
+export function leaveEmptyTestScreen(router: Router, test: Test | undefined): void {
+  const path = router.url.split(/[;?#]/)[0];
+  if (!test && path === '/test') void router.navigateByUrl('/home', { replaceUrl: true });
 }

@@ -56,6 +56,7 @@ describe('TestPage', () => {
               alerts.push(options);
               return {
                 present: async () => undefined,
+                dismiss: async () => true,
                 onDidDismiss: () => new Promise(() => undefined),
               };
             },
@@ -68,6 +69,7 @@ describe('TestPage', () => {
               sheets.push(options.buttons.map((button) => button.text));
               return {
                 present: async () => undefined,
+                dismiss: async () => true,
                 onDidDismiss: () => new Promise(() => undefined),
               };
             },
@@ -221,6 +223,34 @@ describe('TestPage', () => {
     [1800, '00:30:00'],
   ])('shows %i seconds as %s', (seconds, text) => {
     expect(formatTimeLeft(seconds)).toBe(text);
+  });
+
+  describe('the countdown', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts to a deadline: a page stalled for five seconds loses none of the time', () => {
+      const { service } = open(testOf([question(0)]));
+      vi.advanceTimersByTime(3000);
+      expect(service.currentTest!.timeLeft).toBe(597);
+      // Five seconds in which no tick could run, then the one late tick.
+      vi.setSystemTime(Date.now() + 5000);
+      vi.advanceTimersByTime(1000);
+      expect(service.currentTest!.timeLeft).toBe(591);
+    });
+
+    it('once the time is up, neither suspends nor resumes, and asks only once', () => {
+      const { page, service } = open({ ...testOf([question(0)]), timeLeft: 1 });
+      vi.advanceTimersByTime(2000);
+      expect(alerts.map((alert) => alert.header)).toEqual(['Tempo terminato']);
+      page.pauseTest();
+      page.resumeTest();
+      expect(page.isFrozen).toBe(false);
+      expect(service.isTestPending).toBe(false);
+      expect(page.countdownInterval).toBeNull();
+      vi.advanceTimersByTime(5000);
+      expect(alerts.map((alert) => alert.header)).toEqual(['Tempo terminato']);
+    });
   });
 
   it('shows no time, bullets or arrows without a current test', () => {

@@ -31,6 +31,7 @@ import { Test } from '../models/test';
 import { AppLifecycle, Unbind } from '../platform/app-lifecycle';
 import { answerLetters } from '../services/answer-letters';
 import { MathTypesetter } from '../services/math-typesetter';
+import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
 import { TypesetPasses } from '../services/typeset-passes';
 import { formatTimeLeft } from './time-left';
@@ -101,6 +102,10 @@ export class TestPage implements OnInit, OnDestroy {
   private readonly screenId = Symbol('test screen');
   private shown = false;
   private resumeAlertOpen = false;
+  /** The time-up alert is open: the test can be neither suspended nor resumed meanwhile. */
+  private timeUp = false;
+  /** This screen's own alerts and sheets: they go when it is left. */
+  private readonly overlays = new OwnedOverlays();
   private autoMove: ReturnType<typeof setTimeout> | undefined;
   private readonly suspensionFailures = this.testService.suspensionFailed.subscribe(() =>
     this.onSuspensionFailed(),
@@ -111,6 +116,8 @@ export class TestPage implements OnInit, OnDestroy {
   );
 
   ngOnInit(): void {
+    // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
+    if (!this.test) return;
     liveScreen = this.screenId;
     this.isFrozen = false;
     this.testService.isBusy = true;
@@ -120,6 +127,10 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    if (!this.test) {
+      this.leaveForHome();
+      return;
+    }
     this.shown = true;
     void this.lifecycle.ready().then(() => this.bindPlatformSignals());
     this.renderLatex();
@@ -200,20 +211,22 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   async testIsReadyToSubmit(message = READY_HEADER): Promise<void> {
+    const forTest = this.testService.whileCurrent();
     const alert = await this.alerts.create({
       header: message,
       buttons: [
-        { text: 'Consegna test', handler: () => this.confirmSubmitTest() },
-        { text: 'Rivedi le domande', handler: () => this.showQuestionsModal() },
+        { text: 'Consegna test', handler: forTest(() => this.confirmSubmitTest()) },
+        { text: 'Rivedi le domande', handler: forTest(() => this.showQuestionsModal()) },
         { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
       ],
     });
-    await alert.present();
+    await this.overlays.present(alert);
   }
 
+  /** While a delivery is under way the test's answers are not counted again. */
   submitTest(): void {
     const test = this.test;
-    if (!test) return;
+    if (!test || this.testService.isDelivering) return;
     const answered = test.questions.filter((q) => q.status === QuestionStatus.ANSWERED).length;
     if (answered < test.questions.length) {
       void this.testIsReadyToSubmit(UNANSWERED_HEADER);
@@ -233,7 +246,7 @@ export class TestPage implements OnInit, OnDestroy {
         'Non è possibile cambiare risposta più di una volta dopo essere tornati a una domanda.',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
-    await alert.present();
+    await this.overlays.present(alert);
   }
 
   renderLatex(): void {
@@ -242,11 +255,16 @@ export class TestPage implements OnInit, OnDestroy {
 
   // ---- countdown, suspension, leaving ---------------------------------------------------------
 
+  /**
+   * The countdown keeps a deadline on the clock and shows the time left to it, so a tick that
+   * comes late (a busy or throttled page) costs the student nothing.
+   */
   resumeCountdown(): void {
     const test = this.test;
     if (!test || this.countdownInterval !== null) return;
+    const deadline = Date.now() + test.timeLeft * 1000;
     // Each countdown ticks the test it was started for, never a test that replaced it.
-    this.countdownInterval = setInterval(() => this.tick(test), 1000);
+    this.countdownInterval = setInterval(() => this.tick(test, deadline), 1000);
   }
 
   stopCountdown(): void {
@@ -260,7 +278,7 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   pauseTest(): void {
-    if (!this.test) return;
+    if (!this.test || this.timeUp) return;
     this.isFrozen = true;
     if (!this.testService.pauseTest()) return;
     this.stopCountdown();
@@ -269,7 +287,7 @@ export class TestPage implements OnInit, OnDestroy {
   }
 
   resumeTest(): void {
-    if (!this.test) return;
+    if (!this.test || this.timeUp) return;
     this.isFrozen = false;
     this.resumeCountdown();
     this.testService.isBusy = true;
@@ -280,24 +298,25 @@ export class TestPage implements OnInit, OnDestroy {
   async onAppResumed(): Promise<void> {
     if (!this.test || !this.isFrozen || this.resumeAlertOpen) return;
     this.resumeAlertOpen = true;
+    const forTest = this.testService.whileCurrent();
     const alert = await this.alerts.create({
       header: 'Test sospeso',
       message: SUSPENDED_NOTICE,
       backdropDismiss: false,
       buttons: [
-        { text: 'Riprendi', handler: () => this.resumeTest() },
+        { text: 'Riprendi', handler: forTest(() => this.resumeTest()) },
         {
           text: 'Abbandona',
           cssClass: 'no-bold',
-          handler: () => {
+          handler: forTest(() => {
             this.testService.abortTest();
             this.abortTest();
-          },
+          }),
         },
       ],
     });
     void alert.onDidDismiss().then(() => (this.resumeAlertOpen = false));
-    await alert.present();
+    await this.overlays.present(alert);
   }
 
   /**
@@ -305,7 +324,11 @@ export class TestPage implements OnInit, OnDestroy {
    * closing would leave the screens marked hidden from assistive technology after it.
    */
   async presentActionSheet(): Promise<void> {
-    const entry = (text: string, action: () => void): ActionSheetButton => ({ text, data: action });
+    const forTest = this.testService.whileCurrent();
+    const entry = (text: string, action: () => void): ActionSheetButton => ({
+      text,
+      data: forTest(action),
+    });
     const buttons: ActionSheetButton[] = [
       entry('Consegna', () => this.submitTest()),
       entry('Abbandona', () => this.abortTest()),
@@ -318,7 +341,7 @@ export class TestPage implements OnInit, OnDestroy {
         : entry('Lista domande', () => this.showQuestionsModal()),
     ];
     const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
+    await this.overlays.present(sheet);
     const { data } = await sheet.onDidDismiss<unknown>();
     if (typeof data === 'function') data();
   }
@@ -330,12 +353,22 @@ export class TestPage implements OnInit, OnDestroy {
     });
   }
 
+  /** An abandoned test's screen leaves the history: going back never lands on it. */
   abortTest(): void {
-    this.testService.onRoutingRequest(() => void this.router.navigateByUrl('/home'));
+    this.testService.onRoutingRequest(() => this.leaveForHome());
   }
 
+  /**
+   * The promotion takes the delivered test's place in the history. A delivery that could not be
+   * stored leaves the test as it was, says so, and offers the time-up choice again when that is
+   * where it came from.
+   */
   confirmSubmitTest(): void {
-    this.testService.submitTest(() => void this.router.navigateByUrl('/morvekadzq'));
+    const test = this.test;
+    this.testService.submitTest(
+      () => void this.router.navigateByUrl('/morvekadzq', { replaceUrl: true }),
+      () => void this.deliveryFailed(test),
+    );
   }
 
   async presentToast(message: string): Promise<void> {
@@ -379,24 +412,32 @@ export class TestPage implements OnInit, OnDestroy {
     }, AUTO_MOVE_MS);
   }
 
-  private tick(test: Test): void {
+  private tick(test: Test, deadline: number): void {
     if (test !== this.test) {
       this.stopCountdown();
       return;
     }
     if (test.timeLeft > 0) {
-      test.timeLeft -= 1;
+      test.timeLeft = Math.max(0, Math.round((deadline - Date.now()) / 1000));
       return;
     }
     test.timeLeft = 0;
     this.stopCountdown();
+    this.timeIsUp();
+  }
+
+  /** The time-up alert takes over the screen: whatever this screen had open gives way to it. */
+  private timeIsUp(): void {
+    this.timeUp = true;
+    this.overlays.dismissAll();
     this.testService.testExpired((choice) => {
+      this.timeUp = false;
       if (choice === 2) {
         this.confirmSubmitTest();
       } else {
         this.testService.abortTest();
         this.testService.isBusy = false;
-        void this.router.navigateByUrl('/home');
+        this.leaveForHome();
       }
     });
   }
@@ -412,8 +453,30 @@ export class TestPage implements OnInit, OnDestroy {
     void this.presentToast(SUSPENSION_FAILED_NOTICE);
   }
 
+  private async deliveryFailed(test: Test | undefined): Promise<void> {
+    // Left meanwhile, the test was suspended or abandoned on the way: nothing is owed to it here.
+    if (test !== this.test || !this.shown) return;
+    const alert = await this.alerts.create({
+      header: 'Consegna non riuscita',
+      message:
+        'Non è stato possibile salvare il test. Le risposte sono rimaste come erano: riprova a consegnarlo.',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    void alert.onDidDismiss().then(() => {
+      const stillDue = test === this.test && this.shown && !this.isFrozen;
+      if (stillDue && test?.timeLeft === 0 && this.countdownInterval === null) this.timeIsUp();
+    });
+    await this.overlays.present(alert);
+  }
+
+  private leaveForHome(): void {
+    void this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+
   private backToQuestions(): void {
     this.testService.showElencoDomande = false;
+    // The question view is drawn again: its formulas need their passes, as on every other road.
+    this.renderLatex();
     // The strip is drawn again and starts at its first bullet.
     setTimeout(() => this.strip?.nativeElement.swiper?.slideTo(0, 0));
   }
@@ -428,7 +491,10 @@ export class TestPage implements OnInit, OnDestroy {
     this.unbindPlatformSignals();
     this.pauseApp = this.lifecycle.onBackground(() => this.pauseTest());
     this.resumeApp = this.lifecycle.onForeground(() => void this.onAppResumed());
-    this.backButtonPressed = this.lifecycle.onBackButton(10, () => this.pauseTest());
+    // Without a test there is nothing to suspend: the key goes back as it does elsewhere.
+    this.backButtonPressed = this.lifecycle.onBackButton(10, (goOn) =>
+      this.test ? this.pauseTest() : goOn(),
+    );
   }
 
   private unbindPlatformSignals(): void {
@@ -444,7 +510,9 @@ export class TestPage implements OnInit, OnDestroy {
     clearTimeout(this.autoMove);
     this.typesetPasses.cancel();
     this.unbindPlatformSignals();
+    this.overlays.dismissAll();
     if (liveScreen === this.screenId) {
+      this.testService.dismissTestAlerts();
       this.testService.isBusy = false;
       liveScreen = undefined;
     }
