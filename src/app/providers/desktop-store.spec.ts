@@ -1,6 +1,6 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlStatement } from './db-instance';
+import { DbInstance, DeferredWrites, SqlResultSet, SqlStatement } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
@@ -38,11 +38,15 @@ function open(indexedDB: IDBFactory): DbInstance {
   );
 }
 
-function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
+function run(
+  db: Pick<DbInstance, 'executeSql'>,
+  sql: string,
+  params: string[] = [],
+): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
 }
 
-function batch(db: DbInstance, statements: SqlStatement[]): Promise<void> {
+function batch(db: Pick<DbInstance, 'sqlBatch'>, statements: SqlStatement[]): Promise<void> {
   return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
 }
 
@@ -198,6 +202,50 @@ describe('desktop store', () => {
         batch(db, []),
       ]);
       expect(put).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deferred writes', () => {
+    const store = (writes: DeferredWrites) =>
+      new Promise<void>((resolve, reject) => writes.store(resolve, reject));
+
+    it('store a download once, at its end, and leave the previous file until then', async () => {
+      await batch(db, [QUESTIONS, question(1)]);
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      const download = db.deferredWrites();
+      // One step after the other, as a download runs.
+      await run(download, 'DELETE FROM questions');
+      await batch(download, [question(2), question(3)]);
+      await batch(download, [question(4)]);
+      expect(put).not.toHaveBeenCalled();
+      expect(await countQuestions(db)).toBe(3);
+      // Cut short here, the next launch finds the previous file.
+      expect(await countQuestions(open(indexedDB))).toBe(1);
+
+      await store(download);
+      expect(put).toHaveBeenCalledTimes(1);
+      expect(await countQuestions(open(indexedDB))).toBe(3);
+    });
+
+    it('are stored with the next write that must be durable', async () => {
+      await run(db, QUESTIONS);
+      await batch(db.deferredWrites(), [question(1)]);
+      await batch(db, [question(2)]);
+      expect(await countQuestions(open(indexedDB))).toBe(2);
+    });
+
+    it('make the next store fail when a file write lost them', async () => {
+      await run(db, QUESTIONS);
+      const download = db.deferredWrites();
+      await batch(download, [question(1)]);
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      });
+      await expect(batch(db, [question(2)])).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      await expect(store(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(await countQuestions(db)).toBe(0);
+      // Reported once: a later download stores as usual.
+      await store(download);
     });
   });
 

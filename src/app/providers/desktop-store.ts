@@ -11,24 +11,37 @@ export interface DesktopStoreOptions {
   indexedDB?: IDBFactory;
 }
 
+/**
+ * When a write is reported: once its change is stored ("stored"), or once it is committed in
+ * memory ("deferred"), its change then reaching storage with the next stored write or `store`.
+ */
+export type WriteDurability = 'stored' | 'deferred';
+
 /** An open database of the desktop store. */
 export interface DesktopDatabase {
   /**
    * Runs the statements in order in one transaction and hands back one result set per statement,
-   * once the transaction is committed and, when it changed anything, stored; on the first failure
-   * the transaction is rolled back and only the failure is handed back.
+   * once the transaction is committed and, when it changed anything, stored (unless deferred); on
+   * the first failure the transaction is rolled back and only the failure is handed back.
    */
   transaction(
     statements: readonly BoundStatement[],
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
+    durability?: WriteDurability,
   ): void;
   /** The same, for a caller that wants no result sets: a long batch then costs only its rows. */
   batch(
     statements: readonly BoundStatement[],
     ok?: () => void,
     fail?: (error: unknown) => void,
+    durability?: WriteDurability,
   ): void;
+  /**
+   * Completes once every change issued before it is stored; fails when a deferred change was lost
+   * because a file write failed after it had been reported.
+   */
+  store(ok?: () => void, fail?: (error: unknown) => void): void;
 }
 
 /**
@@ -50,6 +63,9 @@ export function openDatabase(
 interface Job {
   statements: readonly BoundStatement[];
   withResults: boolean;
+  durability: WriteDurability;
+  /** A `store` call: it asks for the file write whatever it changed itself. */
+  storesAll?: boolean;
   ok?: (results: SqlResultSet[]) => void;
   fail?: (error: unknown) => void;
 }
@@ -67,12 +83,17 @@ interface Loaded {
  * order. The jobs queued while the previous group ran form the next group: they all run, the file
  * is stored once if any of them changed it, and only then are their completions delivered, in
  * order. So a write is reported only once it would survive a reload, and a download of thousands
- * of rows costs one file write.
+ * of rows costs one file write. A deferred write is reported as soon as it is committed in memory:
+ * the whole download's lists then cost one file write, made by `store` at its end.
  */
 class DesktopStore implements DesktopDatabase {
   private readonly queue: Job[] = [];
   private draining = false;
   private loaded: Promise<Loaded>;
+  /** Memory holds changes that no file write has stored yet. */
+  private unstored = false;
+  /** Why deferred changes, reported already, were lost; the next `store` reports it. */
+  private lostDeferred: { error: unknown } | undefined;
 
   constructor(
     private readonly name: string,
@@ -85,16 +106,29 @@ class DesktopStore implements DesktopDatabase {
     statements: readonly BoundStatement[],
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
+    durability: WriteDurability = 'stored',
   ): void {
-    this.enqueue({ statements, withResults: true, ok, fail });
+    this.enqueue({ statements, withResults: true, durability, ok, fail });
   }
 
   batch(
     statements: readonly BoundStatement[],
     ok?: () => void,
     fail?: (error: unknown) => void,
+    durability: WriteDurability = 'stored',
   ): void {
-    this.enqueue({ statements, withResults: false, ok: ok && (() => ok()), fail });
+    this.enqueue({ statements, withResults: false, durability, ok: ok && (() => ok()), fail });
+  }
+
+  store(ok?: () => void, fail?: (error: unknown) => void): void {
+    this.enqueue({
+      statements: [],
+      withResults: false,
+      durability: 'stored',
+      storesAll: true,
+      ok: ok && (() => ok()),
+      fail,
+    });
   }
 
   private enqueue(job: Job): void {
@@ -123,22 +157,42 @@ class DesktopStore implements DesktopDatabase {
       return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
     }
     const { db, files } = loaded;
+    const reportedUnstored = this.unstored;
     // Taken only now, so that everything issued while the file loaded joins this group.
-    const group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
-    if (!group.some(([, outcome]) => outcome.changed)) return group;
-    try {
-      await files.write(this.name, db.export());
-      return group;
-    } catch (error) {
-      // What could not be stored must not stay in memory either, or a later write would store
-      // changes that were reported as failed: go back to the stored file.
-      db.close();
-      this.loaded = this.load(files);
-      return group.map(([job, outcome]) => [
-        job,
-        outcome.changed ? { error, changed: false } : outcome,
-      ]);
+    let group = this.queue.splice(0).map((job): [Job, Outcome] => [job, runJob(db, job)]);
+    if (group.some(([, outcome]) => outcome.changed)) this.unstored = true;
+    const mustStore = group.some(
+      ([job, outcome]) => job.durability === 'stored' && (outcome.changed || job.storesAll),
+    );
+    if (this.unstored && mustStore) {
+      try {
+        await files.write(this.name, db.export());
+        this.unstored = false;
+      } catch (error) {
+        // What could not be stored must not stay in memory either, or a later write would store
+        // changes that were reported as failed: go back to the stored file. Deferred changes
+        // reported earlier go with it, and the next `store` says so.
+        db.close();
+        this.loaded = this.load(files);
+        this.unstored = false;
+        if (reportedUnstored) this.lostDeferred = { error };
+        group = group.map(([job, outcome]) => [
+          job,
+          outcome.changed || job.storesAll ? { error, changed: false } : outcome,
+        ]);
+      }
     }
+    return group.map(([job, outcome]) => [
+      job,
+      job.storesAll ? this.storeOutcome(outcome) : outcome,
+    ]);
+  }
+
+  /** A `store` reports, once, that deferred changes it stood for were lost. */
+  private storeOutcome(outcome: Outcome): Outcome {
+    const lost = this.lostDeferred;
+    this.lostDeferred = undefined;
+    return lost && !('error' in outcome) ? { error: lost.error, changed: false } : outcome;
   }
 
   private load(files?: StoredFiles): Promise<Loaded> {
