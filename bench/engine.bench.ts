@@ -66,11 +66,14 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
   await app.page.addInitScript(() => {
     const marks: BenchMarks = { clicks: [], puts: [], bullets: [] };
     (window as unknown as { benchMarks: BenchMarks }).benchMarks = marks;
+    // Ready: Swiper has laid the strip out, and its first bullet is on the screen, past the
+    // page's entering state.
     const stripReady = () => {
       const strip = document.querySelector<HTMLElement & { swiper?: { initialized: boolean } }>(
-        'app-test.ion-page:not(.ion-page-hidden) swiper-container',
+        'app-test.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) swiper-container',
       );
-      return !!strip?.swiper?.initialized && !!strip.querySelector('.question-bullet');
+      const bullet = strip?.querySelector('.question-bullet')?.getBoundingClientRect();
+      return !!strip?.swiper?.initialized && !!bullet && bullet.width > 0 && bullet.left >= 0;
     };
     const watchStrip = (tap: number) =>
       requestAnimationFrame((frame) => {
