@@ -27,6 +27,8 @@ interface FloorTimes {
 interface BenchMarks {
   clicks: number[];
   puts: number[];
+  /** The first frame after each tap in which the test screen's bullet strip stood ready. */
+  bullets: number[];
 }
 
 /** From the last tap to the end of the first durable file write after it, in the page's time. */
@@ -46,13 +48,47 @@ async function tapToWrite(page: import('@playwright/test').Page): Promise<number
   });
 }
 
+/** From the last tap to the first frame with the bullet strip ready, in the page's time. */
+async function tapToBullets(page: import('@playwright/test').Page): Promise<number> {
+  const read = () =>
+    page.evaluate(() => {
+      const { clicks, bullets } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
+      const tap = clicks[clicks.length - 1];
+      return (bullets.find((time) => time > tap) ?? NaN) - tap;
+    });
+  await expect.poll(async () => !Number.isNaN(await read())).toBe(true);
+  return read();
+}
+
 test('complete-test draw and delivery on a 20,000-question bank', async ({ app }) => {
   // The app's own figures, without a hook in the app: the tap that starts a draw or a delivery,
   // and the end of the durable write that completes it (its call-back follows at once).
   await app.page.addInitScript(() => {
-    const marks: BenchMarks = { clicks: [], puts: [] };
+    const marks: BenchMarks = { clicks: [], puts: [], bullets: [] };
     (window as unknown as { benchMarks: BenchMarks }).benchMarks = marks;
-    document.addEventListener('click', () => marks.clicks.push(performance.now()), true);
+    // Ready: Swiper has laid the strip out, and its first bullet is on the screen, past the
+    // page's entering state.
+    const stripReady = () => {
+      const strip = document.querySelector<HTMLElement & { swiper?: { initialized: boolean } }>(
+        'app-test.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) swiper-container',
+      );
+      const bullet = strip?.querySelector('.question-bullet')?.getBoundingClientRect();
+      return !!strip?.swiper?.initialized && !!bullet && bullet.width > 0 && bullet.left >= 0;
+    };
+    const watchStrip = (tap: number) =>
+      requestAnimationFrame((frame) => {
+        if (stripReady()) marks.bullets.push(frame);
+        else if (frame - tap < 5000) watchStrip(tap);
+      });
+    document.addEventListener(
+      'click',
+      () => {
+        const tap = performance.now();
+        marks.clicks.push(tap);
+        if (!stripReady()) watchStrip(tap);
+      },
+      true,
+    );
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (
       this: IDBObjectStore,
@@ -66,10 +102,12 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
   await app.open('/');
   await expect(app.page).toHaveURL(/\/home$/, { timeout: 60_000 });
   const appDraw: number[] = [];
+  const appBullets: number[] = [];
   const appDelivery: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Completo' }).click();
     appDraw.push(await tapToWrite(app.page));
+    appBullets.push(await tapToBullets(app.page));
     await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
     await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
     // Let the pool check that follows a draw finish before the delivery is timed.
@@ -179,5 +217,8 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
   line('delivery floor: the insert', times.insertStatement);
   line('delivery floor: the insert and the durable write', times.delivery);
   report('complete-test draw, tap to durable write', appDraw, times.draw);
+  console.log(
+    `complete-test draw, tap to bullets shown: ${median(appBullets).toFixed(1)} ms (median of ${appBullets.length}; target 200 ms)`,
+  );
   report('delivery, tap to durable write', appDelivery, times.delivery);
 });

@@ -6,7 +6,7 @@
 // modules only: it has to start in a bare checkout, before or without `npm ci`.
 //
 //   node content-service/server.mjs [--port 8787] [--host 127.0.0.1] [--edition DIR]
-//                                   [--feedback-log FILE] [--version N]
+//                                   [--feedback-log FILE] [--version N] [--latency MS]
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -76,7 +76,8 @@ const DOWNLOAD_PAGE = `<!doctype html>
 
 /**
  * Starts the stand-in. `version`, when given, is sent as the `ping` reply's `nid` in place of the
- * edition's ping.json (a number, a text or null, sent as it is).
+ * edition's ping.json (a number, a text or null, sent as it is). `latency` holds every reply back
+ * by that many milliseconds, as a distant service would (the benchmarks use it).
  * Resolves to `{ port, url, close(), setVersion(v) }`.
  */
 export async function startContentService({
@@ -85,6 +86,7 @@ export async function startContentService({
   editionDir = DEFAULT_EDITION,
   feedbackLog = DEFAULT_FEEDBACK_LOG,
   version,
+  latency = 0,
 } = {}) {
   editionDir = path.resolve(editionDir);
   feedbackLog = path.resolve(feedbackLog);
@@ -93,7 +95,8 @@ export async function startContentService({
   const state = { version };
   const files = new EditionFiles(editionDir);
   const feedback = new FeedbackLog(feedbackLog);
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(async (req, res) => {
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
     route(req, res, { files, feedback, state, editionDir }).catch((error) => {
       if (!res.headersSent)
         sendJson(res, 500, { error: 'internal error', detail: String(error.message ?? error) });
@@ -327,7 +330,7 @@ function sendMethodNotAllowed(res, allowed) {
 // --- command line -----------------------------------------------------------------------------
 
 const USAGE = `usage: node content-service/server.mjs [--port 8787] [--host 127.0.0.1] [--edition DIR]
-                                   [--feedback-log FILE] [--version N]`;
+                                   [--feedback-log FILE] [--version N] [--latency MS]`;
 
 /** Reads `--name value` and `--name=value` pairs; anything else is an error. */
 export function parseArgs(argv, names) {
@@ -360,7 +363,14 @@ function shown(file) {
 async function main() {
   let args;
   try {
-    args = parseArgs(process.argv.slice(2), ['port', 'host', 'edition', 'feedback-log', 'version']);
+    args = parseArgs(process.argv.slice(2), [
+      'port',
+      'host',
+      'edition',
+      'feedback-log',
+      'version',
+      'latency',
+    ]);
   } catch (error) {
     console.error(`${error.message}\n${USAGE}`);
     process.exit(2);
@@ -375,6 +385,7 @@ async function main() {
     editionDir: args.edition ?? DEFAULT_EDITION,
     feedbackLog: args['feedback-log'] ?? DEFAULT_FEEDBACK_LOG,
     version: versionValue(args.version),
+    latency: args.latency === undefined ? 0 : Number(args.latency),
   });
   const version = args.version === undefined ? 'version from ping.json' : `version ${args.version}`;
   console.log(

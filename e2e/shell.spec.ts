@@ -39,6 +39,17 @@ test.describe('shell', () => {
     expect(Number(hidden.zIndex)).toBeLessThan(0);
   });
 
+  test('the typesetter is fetched only once the start screen has handed over', async ({ app }) => {
+    const fetchedOn: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('tex-svg-full.js'))
+        fetchedOn.push(new URL(app.page.url()).pathname);
+    });
+    await app.open('/');
+    await expect(app.page).toHaveURL(/\/home$/);
+    await expect.poll(() => fetchedOn).toEqual(['/home']);
+  });
+
   test('formulas between <$> become pictures and an escaped dollar a plain one', async ({
     app,
   }) => {

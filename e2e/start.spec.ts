@@ -94,6 +94,7 @@ test.describe('start-up synchronisation', () => {
       app,
     }) => {
       await firstSync(app);
+      const storedQuestions = await countRows(app.page, 'questions');
       await bumpVersion(app, 2);
       const repair = app.override(`/dirivadore/api/v1${failing}`, (route) =>
         route.fulfill({ status: 500, body: 'guasto' }),
@@ -104,6 +105,8 @@ test.describe('start-up synchronisation', () => {
       await expect(start.getByRole('button', { name: 'Riprova adesso' })).toBeVisible();
       await expect(start.locator('ion-spinner')).toHaveCount(0);
       expect(await app.page.evaluate(() => localStorage.getItem('last_ping'))).toBeNull();
+      // Nothing of the download cut short reached the stored file.
+      expect(await countRows(app.page, 'questions')).toBe(storedQuestions);
 
       repair();
       await app.setOffline(true);

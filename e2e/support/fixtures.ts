@@ -65,16 +65,23 @@ function appFile(pathname: string): string {
 
 export const test = base.extend<
   { app: AppHarness },
-  { service: ContentService; edition: string | undefined }
+  { service: ContentService; edition: string | undefined; latency: number }
 >({
   /** The edition folder the stand-in serves; the sample edition unless a configuration names one. */
   edition: [undefined, { option: true, scope: 'worker' }],
+  /** How long the stand-in holds each reply back, in ms: none unless a benchmark asks. */
+  latency: [0, { option: true, scope: 'worker' }],
   service: [
-    async ({ edition }, use) => {
+    async ({ edition, latency }, use) => {
       const feedbackLog = join(mkdtempSync(join(tmpdir(), 'zq-feedback-')), 'feedback.jsonl');
       // The stand-in is plain Node ESM; load it as such rather than through the test transpiler.
       const { startContentService } = await import('../../content-service/server.mjs');
-      const server = await startContentService({ port: 0, feedbackLog, editionDir: edition });
+      const server = await startContentService({
+        port: 0,
+        feedbackLog,
+        editionDir: edition,
+        latency,
+      });
       await use({ url: server.url, feedbackLog });
       await server.close();
     },

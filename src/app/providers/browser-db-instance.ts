@@ -1,5 +1,5 @@
 import { DbInstance } from './db-instance';
-import { DesktopDatabase } from './desktop-store';
+import { DesktopDatabase, WriteDurability } from './desktop-store';
 import { boundStatement } from './sql-statement';
 
 /**
@@ -11,8 +11,22 @@ import { boundStatement } from './sql-statement';
  */
 export function browserDBInstance(handle: DesktopDatabase): DbInstance {
   return {
+    ...operations(handle, 'stored'),
+    deferredWrites: () => ({
+      ...operations(handle, 'deferred'),
+      store: (ok, fail) => handle.store(ok, fail),
+    }),
+  };
+}
+
+function operations(
+  handle: DesktopDatabase,
+  durability: WriteDurability,
+): Pick<DbInstance, 'executeSql' | 'sqlBatch'> {
+  return {
     executeSql: (sql, params, ok, fail) =>
-      handle.transaction([[sql, params]], (results) => ok?.(results[0]), fail),
-    sqlBatch: (statements, ok, fail) => handle.batch(statements.map(boundStatement), ok, fail),
+      handle.transaction([[sql, params]], (results) => ok?.(results[0]), fail, durability),
+    sqlBatch: (statements, ok, fail) =>
+      handle.batch(statements.map(boundStatement), ok, fail, durability),
   };
 }

@@ -389,6 +389,21 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
       expect(rowsOf(results[4] as SqlResultSet)).toEqual([{ name: 'b' }]);
     });
 
+    it('keeps deferred writes in the same queue, and stores them for the next launch', async () => {
+      const download = db.deferredWrites();
+      const completed: string[] = [];
+      const note = (name: string) => () => completed.push(name);
+      db.executeSql(CATEGORIES, [], note('create'));
+      download.sqlBatch([category(1, 'a')], note('deferred batch'));
+      download.executeSql('SELECT count(*) FROM categories', [], note('deferred read'));
+      db.executeSql('SELECT count(*) FROM categories', [], note('read'));
+      await new Promise<void>((resolve, reject) => download.store(resolve, reject));
+      completed.push('store');
+      expect(completed).toEqual(['create', 'deferred batch', 'deferred read', 'read', 'store']);
+      const count = await run(open(), 'SELECT count(*) FROM categories');
+      expect(count.rows.item(0)['count(*)']).toBe(1);
+    });
+
     it.each(['first', 'next'])(
       'creates tables and empties them, issued without waiting, on the %s launch',
       async (launch) => {

@@ -28,4 +28,14 @@ export interface DbInstance {
   ): void;
   /** The statements in list order in one transaction; a failure keeps none of their changes. */
   sqlBatch(statements: SqlStatement[], ok?: () => void, fail?: (error: unknown) => void): void;
+  /**
+   * The same operations, in the same queue, for a run of writes that is kept or lost as a whole
+   * (a download): each is reported once committed, and their changes reach storage together
+   * with `store`, which completes once everything issued before it is stored.
+   */
+  deferredWrites(): DeferredWrites;
+}
+
+export interface DeferredWrites extends Pick<DbInstance, 'executeSql' | 'sqlBatch'> {
+  store(ok?: () => void, fail?: (error: unknown) => void): void;
 }

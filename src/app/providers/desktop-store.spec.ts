@@ -1,6 +1,6 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlStatement } from './db-instance';
+import { DbInstance, DeferredWrites, SqlResultSet, SqlStatement } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
@@ -78,11 +78,15 @@ function openTab(indexedDB: IDBFactory, locks: SharedLocks) {
   return { handle, db: browserDBInstance(handle), elsewhere };
 }
 
-function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
+function run(
+  db: Pick<DbInstance, 'executeSql'>,
+  sql: string,
+  params: string[] = [],
+): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
 }
 
-function batch(db: DbInstance, statements: SqlStatement[]): Promise<void> {
+function batch(db: Pick<DbInstance, 'sqlBatch'>, statements: SqlStatement[]): Promise<void> {
   return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
 }
 
@@ -210,6 +214,7 @@ describe('desktop store', () => {
   describe('coalescing', () => {
     it('stores the file once for a 20,000-row batch and the statements issued with it', async () => {
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       const rows = Array.from({ length: 20_000 }, (_, index) => question(index));
       const completed: string[] = [];
       const count = await Promise.all([
@@ -230,6 +235,7 @@ describe('desktop store', () => {
     it('stores nothing for reads and for a batch that failed', async () => {
       await run(db, QUESTIONS);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       await Promise.all([
         countQuestions(db),
         batch(db, [question(1), ['INSERT INTO questions VALUES (?)', ['x']]]).catch(
@@ -281,6 +287,51 @@ describe('desktop store', () => {
       expect(second.elsewhere).toEqual([true, false, true]);
       await batch(first.db, [question(4)]);
       expect(await countQuestions(open(indexedDB))).toBe(3);
+    });
+  });
+
+  describe('deferred writes', () => {
+    const store = (writes: DeferredWrites) =>
+      new Promise<void>((resolve, reject) => writes.store(resolve, reject));
+
+    it('store a download once, at its end, and leave the previous file until then', async () => {
+      await batch(db, [QUESTIONS, question(1)]);
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
+      const download = db.deferredWrites();
+      // One step after the other, as a download runs.
+      await run(download, 'DELETE FROM questions');
+      await batch(download, [question(2), question(3)]);
+      await batch(download, [question(4)]);
+      expect(fileWrites()).toBe(0);
+      expect(await countQuestions(db)).toBe(3);
+      // Cut short here, the next launch finds the previous file.
+      expect(await countQuestions(open(indexedDB))).toBe(1);
+
+      await store(download);
+      expect(fileWrites()).toBe(1);
+      expect(await countQuestions(open(indexedDB))).toBe(3);
+    });
+
+    it('are stored with the next write that must be durable', async () => {
+      await run(db, QUESTIONS);
+      await batch(db.deferredWrites(), [question(1)]);
+      await batch(db, [question(2)]);
+      expect(await countQuestions(open(indexedDB))).toBe(2);
+    });
+
+    it('make the next store fail when a file write lost them', async () => {
+      await run(db, QUESTIONS);
+      const download = db.deferredWrites();
+      await batch(download, [question(1)]);
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      });
+      await expect(batch(db, [question(2)])).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      await expect(store(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(await countQuestions(db)).toBe(0);
+      // Reported once: a later download stores as usual.
+      await store(download);
     });
   });
 

@@ -16,24 +16,37 @@ export interface DesktopStoreOptions {
   onElsewhere?: (elsewhere: boolean) => void;
 }
 
+/**
+ * When a write is reported: once its change is stored ("stored"), or once it is committed in
+ * memory ("deferred"), its change then reaching storage with the next stored write or `store`.
+ */
+export type WriteDurability = 'stored' | 'deferred';
+
 /** An open database of the desktop store. */
 export interface DesktopDatabase {
   /**
    * Runs the statements in order in one transaction and hands back one result set per statement,
-   * once the transaction is committed and, when it changed anything, stored; on the first failure
-   * the transaction is rolled back and only the failure is handed back.
+   * once the transaction is committed and, when it changed anything, stored (unless deferred); on
+   * the first failure the transaction is rolled back and only the failure is handed back.
    */
   transaction(
     statements: readonly BoundStatement[],
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
+    durability?: WriteDurability,
   ): void;
   /** The same, for a caller that wants no result sets: a long batch then costs only its rows. */
   batch(
     statements: readonly BoundStatement[],
     ok?: () => void,
     fail?: (error: unknown) => void,
+    durability?: WriteDurability,
   ): void;
+  /**
+   * Completes once every change issued before it is stored; fails when a deferred change was lost
+   * because a file write failed after it had been reported, or because the file was handed over.
+   */
+  store(ok?: () => void, fail?: (error: unknown) => void): void;
   /**
    * The user's choice to use the database in this tab while another holds it: that tab finishes
    * what is under way and stops, then this one reads the file afresh and runs what waited.
@@ -60,6 +73,9 @@ export function openDatabase(
 interface Job {
   statements: readonly BoundStatement[];
   withResults: boolean;
+  durability: WriteDurability;
+  /** A `store` call: it asks for the file write whatever it changed itself. */
+  storesAll?: boolean;
   /** Issued after this tab was asked to let go of the file, for a copy it no longer holds. */
   afterHandOver?: boolean;
   ok?: (results: SqlResultSet[]) => void;
@@ -80,7 +96,8 @@ interface Loaded {
  * order. The jobs queued while the previous group ran form the next group: they all run, the file
  * is stored once if any of them changed it, and only then are their completions delivered, in
  * order. So a write is reported only once it would survive a reload, and a download of thousands
- * of rows costs one file write.
+ * of rows costs one file write. A deferred write is reported as soon as it is committed in memory:
+ * the whole download's lists then cost one file write, made by `store` at its end.
  *
  * One tab at a time holds the file. A tab that is asked to let go first runs and stores what was
  * issued before, then drops its copy and waits until the user takes the file back there, when it
@@ -97,6 +114,10 @@ class DesktopStore implements DesktopDatabase {
   private readonly lock: TabLock;
   /** Another tab asked for the file; from then until the user takes it back here, jobs fail. */
   private handingOver = false;
+  /** Memory holds changes that no file write has stored yet. */
+  private unstored = false;
+  /** Why deferred changes, reported already, were lost; the next `store` reports it. */
+  private lostDeferred: { error: unknown } | undefined;
 
   constructor(
     private readonly name: string,
@@ -121,16 +142,29 @@ class DesktopStore implements DesktopDatabase {
     statements: readonly BoundStatement[],
     ok?: (results: SqlResultSet[]) => void,
     fail?: (error: unknown) => void,
+    durability: WriteDurability = 'stored',
   ): void {
-    this.enqueue({ statements, withResults: true, ok, fail });
+    this.enqueue({ statements, withResults: true, durability, ok, fail });
   }
 
   batch(
     statements: readonly BoundStatement[],
     ok?: () => void,
     fail?: (error: unknown) => void,
+    durability: WriteDurability = 'stored',
   ): void {
-    this.enqueue({ statements, withResults: false, ok: ok && (() => ok()), fail });
+    this.enqueue({ statements, withResults: false, durability, ok: ok && (() => ok()), fail });
+  }
+
+  store(ok?: () => void, fail?: (error: unknown) => void): void {
+    this.enqueue({
+      statements: [],
+      withResults: false,
+      durability: 'stored',
+      storesAll: true,
+      ok: ok && (() => ok()),
+      fail,
+    });
   }
 
   private enqueue(job: Job): void {
@@ -168,30 +202,51 @@ class DesktopStore implements DesktopDatabase {
       return this.queue.splice(0).map((job) => [job, { error, changed: false }]);
     }
     const { db, files } = loaded;
+    const reportedUnstored = this.unstored;
     // Taken only now, so that everything issued while the file loaded joins this group; while a
     // hand-over waits, only what was issued before it was asked.
     const waiting = this.queue.findIndex((job) => job.afterHandOver);
     const taken = this.handingOver && waiting >= 0 ? waiting : this.queue.length;
-    const group = this.queue
+    let group = this.queue
       .splice(0, taken)
       .map((job): [Job, Outcome] => [
         job,
         job.afterHandOver ? { error: new HandedOverError(), changed: false } : runJob(db, job),
       ]);
-    if (!group.some(([, outcome]) => outcome.changed)) return group;
-    try {
-      loaded.generation = await files.writeFile(this.name, db.export(), loaded.generation);
-      return group;
-    } catch (error) {
-      // What could not be stored must not stay in memory either, or a later write would store
-      // changes that were reported as failed: go back to the stored file.
-      db.close();
-      this.loaded = this.load(Promise.resolve());
-      return group.map(([job, outcome]) => [
-        job,
-        outcome.changed ? { error, changed: false } : outcome,
-      ]);
+    if (group.some(([, outcome]) => outcome.changed)) this.unstored = true;
+    const mustStore = group.some(
+      ([job, outcome]) =>
+        !job.afterHandOver && job.durability === 'stored' && (outcome.changed || job.storesAll),
+    );
+    if (this.unstored && mustStore) {
+      try {
+        loaded.generation = await files.writeFile(this.name, db.export(), loaded.generation);
+        this.unstored = false;
+      } catch (error) {
+        // What could not be stored must not stay in memory either, or a later write would store
+        // changes that were reported as failed: go back to the stored file. Deferred changes
+        // reported earlier go with it, and the next `store` says so.
+        db.close();
+        this.loaded = this.load(Promise.resolve());
+        this.unstored = false;
+        if (reportedUnstored) this.lostDeferred = { error };
+        group = group.map(([job, outcome]) => [
+          job,
+          outcome.changed || job.storesAll ? { error, changed: false } : outcome,
+        ]);
+      }
     }
+    return group.map(([job, outcome]) => [
+      job,
+      job.storesAll && !job.afterHandOver ? this.storeOutcome(outcome) : outcome,
+    ]);
+  }
+
+  /** A `store` reports, once, that deferred changes it stood for were lost. */
+  private storeOutcome(outcome: Outcome): Outcome {
+    const lost = this.lostDeferred;
+    this.lostDeferred = undefined;
+    return lost && !('error' in outcome) ? { error: lost.error, changed: false } : outcome;
   }
 
   /** Another tab asks for the file: the drain hands it over once the jobs before are stored. */
@@ -204,6 +259,10 @@ class DesktopStore implements DesktopDatabase {
   /** Drops the copy and lets go of the file; reads it afresh once the user takes it back here. */
   private async handOver(): Promise<void> {
     const loaded = await this.loaded.catch(() => undefined);
+    // Deferred changes (a download under way) are dropped with the copy rather than written over
+    // the file the other tab is about to read; the `store` that would have kept them fails.
+    if (this.unstored) this.lostDeferred = { error: new HandedOverError() };
+    this.unstored = false;
     loaded?.db.close();
     await this.lock.handOver();
     this.handingOver = false;

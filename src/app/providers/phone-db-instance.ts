@@ -87,7 +87,7 @@ export function phoneDBInstance(connection: PhoneConnection): DbInstance {
     previous = done.catch(() => undefined);
     done.then(ok, (error: unknown) => fail?.(error));
   };
-  return {
+  const operations: Pick<DbInstance, 'executeSql' | 'sqlBatch'> = {
     executeSql: (sql, params, ok, fail) =>
       enqueue(
         () => runStatement(connection, sql, params),
@@ -100,6 +100,15 @@ export function phoneDBInstance(connection: PhoneConnection): DbInstance {
         () => ok?.(),
         fail,
       ),
+  };
+  return {
+    ...operations,
+    // The plugin stores every transaction as it commits: there is nothing to put off, and what
+    // was issued before is stored once its turn in the queue has come.
+    deferredWrites: () => ({
+      ...operations,
+      store: (ok, fail) => operations.sqlBatch([], ok, fail),
+    }),
   };
 }
 

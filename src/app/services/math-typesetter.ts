@@ -36,21 +36,21 @@ const MATHJAX_SCRIPT = 'assets/mathjax/tex-svg-full.js';
 /** The attributes by which a formula colours its parts (`\color`, `\colorbox`, `\mmlToken`). */
 const COLOUR_ATTRIBUTES = ['mathcolor', 'color', 'mathbackground', 'background'];
 
-let resolveLoaded: (mathJax: LoadedMathJax) => void;
-const loaded = new Promise<LoadedMathJax>((resolve) => (resolveLoaded = resolve));
 const pendingTex = new WeakMap<Element, { tex: string; display: boolean }>();
+let resolveLoaded: ((mathJax: LoadedMathJax) => void) | undefined;
+let loaded: Promise<LoadedMathJax> | undefined;
 
 /**
- * Sets MathJax's configuration and then loads it from the app's own assets without making the app
- * wait. TeX with the AMS extensions, SVG output drawn from the TeX fonts' outlines (nothing to
- * install on the device), no menu and no progress messages.
+ * Sets MathJax's configuration, before anything can load it: TeX with the AMS extensions, SVG
+ * output drawn from the TeX fonts' outlines (nothing to install on the device), no menu and no
+ * progress messages.
  *
  * The TeX comes from the content service, so a formula may only draw mathematics: the packages
  * whose commands make links, styles, classes and ids (`\href`, `\style`, `\class`, `\cssId`,
  * `\bbox`) are left out, and so is `\require`, which would bring them back. The safe extension
  * then strips any such attribute that a command left in (`\mmlToken` takes them all).
  */
-export function loadMathTypesetter(): void {
+export function configureMathTypesetter(): void {
   window.MathJax = {
     loader: { load: ['ui/safe'] },
     tex: {
@@ -75,14 +75,32 @@ export function loadMathTypesetter(): void {
           input.postFilters.add(keepOnlyColours);
         }
         document.head.appendChild(mathJax.svgStylesheet());
-        resolveLoaded(mathJax);
+        resolveLoaded?.(mathJax);
       },
     },
   };
-  const script = document.createElement('script');
-  script.src = MATHJAX_SCRIPT;
-  script.async = true;
-  document.head.appendChild(script);
+}
+
+/**
+ * Loads MathJax from the app's own assets, once: its 2 MB script and its start-up would otherwise
+ * hold up the first screens, so it comes when the first formula asks for it or when the app is
+ * idle after start-up (`loadMathTypesetterWhenIdle`), whichever is first.
+ */
+function loadMathTypesetter(): Promise<LoadedMathJax> {
+  if (!loaded) {
+    loaded = new Promise<LoadedMathJax>((resolve) => (resolveLoaded = resolve));
+    const script = document.createElement('script');
+    script.src = MATHJAX_SCRIPT;
+    script.async = true;
+    document.head.appendChild(script);
+  }
+  return loaded;
+}
+
+/** Loads MathJax in the browser's next idle moment, so that the first formula finds it ready. */
+export function loadMathTypesetterWhenIdle(): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(() => void loadMathTypesetter());
+  else setTimeout(() => void loadMathTypesetter());
 }
 
 /**
@@ -109,7 +127,7 @@ export class MathTypesetter {
     markFormulas(element);
     const pending = Array.from(element.querySelectorAll(`.${PENDING_CLASS}`));
     if (pending.length === 0) return;
-    const mathJax = await loaded;
+    const mathJax = await loadMathTypesetter();
     for (const placeholder of pending) {
       const formula = pendingTex.get(placeholder);
       if (!formula || !placeholder.isConnected) continue;

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppData, ThemeSettings } from '../models/app-data';
-import { SqlStatement } from '../providers/db-instance';
+import { DeferredWrites, SqlStatement } from '../providers/db-instance';
 import { SqlService } from '../providers/sql.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { ApiService, PingReply } from '../services/api.service';
@@ -74,6 +74,11 @@ export class StartPage implements OnInit, OnDestroy {
   ping: PingReply | undefined;
   /** A check or download is under way; a second one must not interleave its rows with it. */
   private inProgress = false;
+  /**
+   * The download's writes: stored together once the last list is written, so that a download
+   * cut short leaves the previous file as it was.
+   */
+  private download: DeferredWrites | undefined;
 
   ngOnInit(): void {
     void this.lifecycle.ready().then(() => this.sql.init(() => this.checkStoredContent()));
@@ -113,6 +118,7 @@ export class StartPage implements OnInit, OnDestroy {
         // From here the tables are emptied and rewritten: until the last list is written there is
         // no stored content to go home over, even when the app is closed halfway.
         localStorage.removeItem(LAST_PING_KEY);
+        this.download = this.db().deferredWrites();
         Promise.all(this.setUpDatabase()).then(
           () => this.fetch(),
           () => this.downloadFailed('errore setup db'),
@@ -126,7 +132,9 @@ export class StartPage implements OnInit, OnDestroy {
   setUpDatabase(): Promise<void>[] {
     return SETUP_STATEMENTS.map(
       (statement) =>
-        new Promise<void>((done, fail) => this.db().executeSql(statement, [], () => done(), fail)),
+        new Promise<void>((done, fail) =>
+          this.downloadWrites().executeSql(statement, [], () => done(), fail),
+        ),
     );
   }
 
@@ -274,7 +282,7 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private writeList(statements: SqlStatement[], written: () => void): void {
-    this.db().sqlBatch(statements, written, () => this.downloadFailed('ko insert'));
+    this.downloadWrites().sqlBatch(statements, written, () => this.downloadFailed('ko insert'));
   }
 
   private checkComplete(): void {
@@ -284,10 +292,16 @@ export class StartPage implements OnInit, OnDestroy {
       isDone(this.insertedCatalogue, this.totalCatalogue);
     if (!complete) return;
     this.stopPoll();
-    this.inProgress = false;
-    // Every list is written: a version the store refuses only makes the next start download again.
-    storeItem(LAST_PING_KEY, String(this.ping?.nid));
-    this.goHome();
+    // The version stands for stored content: it is kept only once the file holds the download.
+    this.downloadWrites().store(
+      () => {
+        this.inProgress = false;
+        // Every list is written: a version the store refuses only makes the next start download again.
+        storeItem(LAST_PING_KEY, String(this.ping?.nid));
+        this.goHome();
+      },
+      () => this.downloadFailed('ko insert'),
+    );
   }
 
   /**
@@ -337,6 +351,11 @@ export class StartPage implements OnInit, OnDestroy {
     const db = this.sql.dbInstance;
     if (!db) throw new Error('database not open');
     return db;
+  }
+
+  private downloadWrites(): DeferredWrites {
+    if (!this.download) throw new Error('no download under way');
+    return this.download;
   }
 
   private stopPoll(): void {
