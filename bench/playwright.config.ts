@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 import base from '../playwright.config';
+import type { ServiceOptions } from '../e2e/support/fixtures';
 
 /** Benchmarks: the browser-test harness, one worker at a time so figures don't compete. */
-export default defineConfig({
+export default defineConfig<object, ServiceOptions>({
   ...base,
   testDir: '.',
   testMatch: '*.bench.ts',

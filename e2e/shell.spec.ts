@@ -58,18 +58,21 @@ test.describe('shell', () => {
       const element = document.createElement('div');
       element.innerHTML = 'Se <$>x^2 = 4<$> costa \\$5; <$$>\\frac{a}{b}<$$>';
       document.body.appendChild(element);
-      const mathJax = window as unknown as {
-        MathJax: {
-          startup: { promise: Promise<void> };
-          typesetPromise(els: Element[]): Promise<void>;
+      interface MathJaxApi {
+        startup: { promise: Promise<void> };
+        typesetPromise(els: Element[]): Promise<void>;
+      }
+      // MathJax sets its global once it has loaded, with the startup promise on it.
+      const mathJax = await new Promise<MathJaxApi>((done) => {
+        const wait = () => {
+          const loaded = (window as unknown as { MathJax?: Partial<MathJaxApi> }).MathJax;
+          if (loaded?.startup?.promise) done(loaded as MathJaxApi);
+          else setTimeout(wait, 50);
         };
-      };
-      await new Promise<void>((done) => {
-        const wait = () => (mathJax.MathJax?.startup?.promise ? done() : setTimeout(wait, 50));
         wait();
       });
-      await mathJax.MathJax.startup.promise;
-      await mathJax.MathJax.typesetPromise([element]);
+      await mathJax.startup.promise;
+      await mathJax.typesetPromise([element]);
       return {
         svgs: element.querySelectorAll('mjx-container svg').length,
         text: element.textContent,

@@ -63,10 +63,13 @@ function appFile(pathname: string): string {
   return file;
 }
 
-export const test = base.extend<
-  { app: AppHarness },
-  { service: ContentService; edition: string | undefined; latency: number }
->({
+/** The worker options a configuration sets: another edition (the benchmarks' large one), a delay. */
+export interface ServiceOptions {
+  edition: string | undefined;
+  latency: number;
+}
+
+export const test = base.extend<{ app: AppHarness }, { service: ContentService } & ServiceOptions>({
   /** The edition folder the stand-in serves; the sample edition unless a configuration names one. */
   edition: [undefined, { option: true, scope: 'worker' }],
   /** How long the stand-in holds each reply back, in ms: none unless a benchmark asks. */
