@@ -8,9 +8,7 @@ import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
 import { proposalInserts } from '../start/content-rows';
 import { CataloguePage } from './catalogue.page';
-
-const CREATE_CATALOGUE =
-  'CREATE TABLE catalogue(id INTEGER PRIMARY KEY, nid, titolo, corpo, url, immagine, link_ios, link_android)';
+import { CREATE_CATALOGUE } from '../providers/schema';
 
 /** The entries as the service sends them; the start-up sync stores a null as "null". */
 const ENTRIES = [

@@ -8,14 +8,10 @@ import { toSqlText } from '../providers/sql-text';
 import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
 import { TestService } from '../services/test.service';
 import { ProfilePage } from './profile.page';
+import { CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE } from '../providers/schema';
 
 @Component({ template: '' })
 class ResultStubPage {}
-
-const CREATE_CATEGORIES =
-  'CREATE TABLE categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)';
-const CREATE_ARCHIVE =
-  'CREATE TABLE tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)';
 
 /** Categories as the start-up writes them: one subject may span several, in several colours. */
 const CATEGORIES: [string, string, string][] = [
@@ -157,7 +153,7 @@ describe('ProfilePage', () => {
   describe('with the tables in place', () => {
     beforeEach(async () => {
       await exec(CREATE_CATEGORIES);
-      await exec(CREATE_ARCHIVE);
+      await exec(CREATE_TESTS_ARCHIVE);
       for (const [tid, subject, colour] of CATEGORIES) {
         await exec(
           'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

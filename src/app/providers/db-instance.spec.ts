@@ -12,6 +12,7 @@ import {
   phoneDBInstance,
 } from './phone-db-instance';
 import { toSqlText } from './sql-text';
+import { CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE } from './schema';
 
 /**
  * A stand-in for the phone plugin's connection, over sql.js, behaving as its interface documents:
@@ -177,10 +178,6 @@ function rowsOf(result: SqlResultSet): SqlRow[] {
   return Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
 }
 
-const ARCHIVE =
-  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)';
-const CATEGORIES =
-  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)';
 const INSERT_CATEGORY = 'INSERT INTO categories VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 function category(tid: number, name: string): [string, string[]] {
@@ -192,7 +189,7 @@ function category(tid: number, name: string): [string, string[]] {
 
 /** Two categories, each value bound in its text form. */
 const FIXTURE: SqlStatement[] = [
-  CATEGORIES,
+  CREATE_CATEGORIES,
   category(9, "Logica d'insieme"),
   category(10, 'Chimica'),
 ];
@@ -272,7 +269,12 @@ const resultCases: ResultCase[] = [
     rows: [],
     rowsAffected: 1,
   },
-  { name: 'a CREATE: nothing affected, nothing inserted', sql: ARCHIVE, rows: [], rowsAffected: 0 },
+  {
+    name: 'a CREATE: nothing affected, nothing inserted',
+    sql: CREATE_TESTS_ARCHIVE,
+    rows: [],
+    rowsAffected: 0,
+  },
   {
     name: 'a query after the inserts: nothing affected',
     sql: 'SELECT name FROM categories WHERE id = 2',
@@ -305,7 +307,7 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
         [date, type, 0, 60, questions, { totalQuestions: questions.length }].map(toSqlText);
       const INSERT_ARCHIVED = 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)';
       const answered = [{ nid: '7', answer: null, attempts: 0, status: 0 }];
-      await run(db, ARCHIVE);
+      await run(db, CREATE_TESTS_ARCHIVE);
       await run(db, INSERT_ARCHIVED, archived('1/1/2026', 1, []));
       const { insertId } = await run(db, INSERT_ARCHIVED, archived('2/1/2026', 2, answered));
 
@@ -333,7 +335,7 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
     });
 
     it('keeps none of the rows of a batch in which one statement fails', async () => {
-      await run(db, CATEGORIES);
+      await run(db, CREATE_CATEGORIES);
       const failing: SqlStatement[] = [
         category(1, 'a'),
         category(2, 'b'),
@@ -377,7 +379,7 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
           return value;
         });
       const results = await Promise.all([
-        note('create', run(db, CATEGORIES)),
+        note('create', run(db, CREATE_CATEGORIES)),
         note('batch', batch(db, [category(1, 'a'), category(2, 'b')])),
         note('count', run(db, 'SELECT count(*) FROM categories')),
         note('delete', run(db, 'DELETE FROM categories WHERE tid = ?', ['1'])),
@@ -409,7 +411,9 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
       async (launch) => {
         const setup = (instance: DbInstance): Promise<SqlResultSet[]> =>
           Promise.all(
-            [CATEGORIES, ARCHIVE, 'DELETE FROM categories'].map((sql) => run(instance, sql)),
+            [CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE, 'DELETE FROM categories'].map((sql) =>
+              run(instance, sql),
+            ),
           );
         if (launch === 'next') {
           await setup(db);

@@ -5,10 +5,9 @@ import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
 import { toSqlText } from './sql-text';
+import { CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from './schema';
 
 const NAME = '__zq.db';
-const QUESTIONS =
-  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)';
 const INSERT_QUESTION =
   'INSERT INTO questions VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
@@ -131,20 +130,20 @@ describe('desktop store', () => {
       [
         'a new table',
         [],
-        [QUESTIONS],
+        [CREATE_QUESTIONS],
         "SELECT count(*) FROM sqlite_master WHERE name = 'questions'",
         1,
       ],
       [
         'the rows of a batch',
-        [QUESTIONS],
+        [CREATE_QUESTIONS],
         [question(1), question(2)],
         'SELECT count(*) FROM questions',
         2,
       ],
       [
         'a deletion',
-        [QUESTIONS, question(1)],
+        [CREATE_QUESTIONS, question(1)],
         ['DELETE FROM questions'],
         'SELECT count(*) FROM questions',
         0,
@@ -172,9 +171,7 @@ describe('desktop store', () => {
     );
 
     it('keeps the archive across launches and content downloads', async () => {
-      const archive =
-        'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)';
-      await run(db, archive);
+      await run(db, CREATE_TESTS_ARCHIVE);
       await run(db, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
         '3/2/2026',
         '1',
@@ -185,8 +182,8 @@ describe('desktop store', () => {
       ]);
       const next = open(indexedDB);
       await Promise.all([
-        run(next, archive),
-        run(next, QUESTIONS),
+        run(next, CREATE_TESTS_ARCHIVE),
+        run(next, CREATE_QUESTIONS),
         run(next, 'DELETE FROM questions'),
       ]);
       const rows = await run(open(indexedDB), 'SELECT date FROM tests_archive');
@@ -195,7 +192,7 @@ describe('desktop store', () => {
     });
 
     it('reports a write whose file cannot be stored as failed, and keeps nothing of it', async () => {
-      await run(db, QUESTIONS);
+      await run(db, CREATE_QUESTIONS);
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
         throw new DOMException('disk full', 'QuotaExceededError');
       });
@@ -218,7 +215,7 @@ describe('desktop store', () => {
       const rows = Array.from({ length: 20_000 }, (_, index) => question(index));
       const completed: string[] = [];
       const count = await Promise.all([
-        run(db, QUESTIONS).then(() => completed.push('create')),
+        run(db, CREATE_QUESTIONS).then(() => completed.push('create')),
         run(db, 'DELETE FROM questions').then(() => completed.push('delete')),
         batch(db, rows).then(() => completed.push('batch')),
         countQuestions(db).then((value) => {
@@ -233,7 +230,7 @@ describe('desktop store', () => {
     });
 
     it('stores nothing for reads and for a batch that failed', async () => {
-      await run(db, QUESTIONS);
+      await run(db, CREATE_QUESTIONS);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
       const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       await Promise.all([
@@ -351,7 +348,7 @@ describe('desktop store', () => {
         const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
         const fresh = open(indexedDB);
-        await run(fresh, QUESTIONS);
+        await run(fresh, CREATE_QUESTIONS);
         await batch(fresh, [question(1)]);
 
         expect(await countQuestions(fresh)).toBe(1);

@@ -11,6 +11,7 @@ import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
 import { categoryInserts, Entry, questionInserts } from '../start/content-rows';
 import { ConfigService } from './config.service';
 import { TestService } from './test.service';
+import { CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from '../providers/schema';
 
 /** One category of a fixture bank and the number of questions it holds. */
 export interface FixtureCategory {
@@ -21,11 +22,7 @@ export interface FixtureCategory {
   questions: number;
 }
 
-const TABLES = [
-  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)',
-  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
-  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)',
-];
+const TABLES = [CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE];
 
 export const SETTINGS: AppData = {
   tempo_breve: '30',

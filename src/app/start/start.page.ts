@@ -20,17 +20,14 @@ import { ConfigService } from '../services/config.service';
 import { storeItem } from '../services/stored-item';
 import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
 import { needsDownload } from './content-version';
+import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from '../providers/schema';
 
 /** The version of the last complete download. */
 export const LAST_PING_KEY = 'last_ping';
 
 const SETUP_STATEMENTS = [
-  'CREATE TABLE IF NOT EXISTS categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)',
-  'CREATE TABLE IF NOT EXISTS questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
-  'CREATE TABLE IF NOT EXISTS catalogue(id INTEGER PRIMARY KEY, nid, titolo, corpo, url, immagine, link_ios, link_android)',
-  'CREATE TABLE IF NOT EXISTS tests_archive(id INTEGER PRIMARY KEY, date, type, currentQuestionIndex, timeLeft, questions, results)',
-  // The draw picks each category's free questions: without it every pick scans the whole bank.
-  'CREATE INDEX IF NOT EXISTS questions_categoria_used ON questions(categoria, used)',
+  ...CREATE_TABLES,
+  CREATE_QUESTIONS_INDEX,
   'DELETE FROM categories',
   'DELETE FROM questions',
   'DELETE FROM catalogue',
