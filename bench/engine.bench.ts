@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { queryApp } from '../e2e/support/app-db';
 import { expect, test } from '../e2e/support/fixtures';
 import { drawStatement, readQuota, SELECT_QUOTAS } from '../src/app/services/test-draw';
-import { INSERT_ARCHIVED_TEST } from '../src/app/services/test-delivery';
+import { INSERT_ARCHIVED_TEST } from '../src/app/providers/archive.store';
 import { median, report } from './measure';
 import { screen } from '../e2e/support/fixtures';
 import { deliverShownTest } from '../e2e/support/flows';

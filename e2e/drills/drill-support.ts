@@ -2,11 +2,8 @@ import { Page } from '@playwright/test';
 import { QuestionStatus } from '../../src/app/models/question-status';
 import { Question, QuestionRow } from '../../src/app/models/question';
 import { TestType } from '../../src/app/models/test-type';
-import {
-  INSERT_ARCHIVED_TEST,
-  archiveRow,
-  gradeQuestions,
-} from '../../src/app/services/test-delivery';
+import { INSERT_ARCHIVED_TEST } from '../../src/app/providers/archive.store';
+import { archiveRow, gradeQuestions } from '../../src/app/services/test-delivery';
 import { changeAppDatabase, queryApp } from '../support/app-db';
 import { AppHarness, expect } from '../support/fixtures';
 

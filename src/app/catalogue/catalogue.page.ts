@@ -3,27 +3,10 @@ import { IonContent } from '@ionic/angular';
 import { ScreenHeaderComponent } from '../components/screen-header.component';
 import { Proposal } from '../models/proposal';
 import { OutsideLink } from '../platform/outside-link';
-import { SqlResultSet, SqlRow } from '../providers/db-instance';
-import { SqlService } from '../providers/sql.service';
+import { CatalogueStore } from '../providers/catalogue.store';
+import { reportFailure } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
 import { isMissing, proposalLinks } from './proposal-links';
-
-/** Every column of the table holds text; anything else is read as no text at all. */
-function proposalOf(row: SqlRow): Proposal {
-  const text = (column: string): string => {
-    const value = row[column];
-    return typeof value === 'string' ? value : '';
-  };
-  return {
-    nid: text('nid'),
-    titolo: text('titolo'),
-    corpo: text('corpo'),
-    url: text('url'),
-    immagine: text('immagine'),
-    link_ios: text('link_ios'),
-    link_android: text('link_android'),
-  };
-}
 
 /** The publisher's products, one card per web or store page that applies on this platform. */
 @Component({
@@ -33,7 +16,7 @@ function proposalOf(row: SqlRow): Proposal {
   imports: [ScreenHeaderComponent, IonContent],
 })
 export class CataloguePage implements OnInit {
-  private readonly sql = inject(SqlService);
+  private readonly catalogue = inject(CatalogueStore);
   private readonly config = inject(ConfigService);
   private readonly outsideLink = inject(OutsideLink);
 
@@ -61,21 +44,6 @@ export class CataloguePage implements OnInit {
   }
 
   private loadProposals(): void {
-    const fail = () => console.error('errore setup db');
-    if (!this.sql.dbInstance) {
-      fail();
-      return;
-    }
-    this.sql.dbInstance.executeSql(
-      'SELECT * FROM catalogue',
-      [],
-      (result: SqlResultSet) => {
-        this.proposals = [];
-        for (let index = 0; index < result.rows.length; index++) {
-          this.proposals.push(proposalOf(result.rows.item(index)));
-        }
-      },
-      fail,
-    );
+    this.catalogue.proposals().then((proposals) => (this.proposals = proposals), reportFailure);
   }
 }

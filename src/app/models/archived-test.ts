@@ -37,3 +37,9 @@ export interface TestResults {
   testPoints: string;
   [subjectKey: string]: SubjectResults | number | string;
 }
+
+/** An archive row with its two JSON texts read back. */
+export interface DeliveredTest extends Omit<ArchivedTest, 'questions' | 'results'> {
+  questions: ArchivedQuestion[];
+  results: TestResults;
+}

@@ -1,5 +1,6 @@
 import { Pubblicita } from '../models/pubblicita';
 import { toContentHost } from '../services/picture-address';
+import { isPlainObject } from '../models/plain-object';
 
 /** What the screen shows offline or when the service fails: the picture shipped with the app. */
 export const BUILT_IN_PUBBLICITA: Pubblicita = {
@@ -12,9 +13,9 @@ export const BUILT_IN_PUBBLICITA: Pubblicita = {
  * is not a record at all. Members of another type count as missing.
  */
 export function pubblicitaOf(reply: unknown): Pubblicita | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  if (!isPlainObject(reply)) return undefined;
   const member = (key: keyof Pubblicita): string | null => {
-    const value: unknown = (reply as Record<string, unknown>)[key];
+    const value: unknown = reply[key];
     return typeof value === 'string' ? value : null;
   };
   const picture = member('immagine');

@@ -97,6 +97,8 @@ describe('ProfilePage', () => {
   /** Operations run in issue order, so once this one is back every earlier read has completed. */
   async function settled(): Promise<void> {
     await new Promise<void>((resolve) => db.executeSql('SELECT 1', [], () => resolve()));
+    // What a completion hands on through promises has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   }
 

@@ -12,12 +12,16 @@ import {
 } from '@ionic/angular';
 import { Chart } from 'chart.js';
 import { ScreenHeaderComponent } from '../components/screen-header.component';
-import { SqlResultSet } from '../providers/db-instance';
-import { SqlService } from '../providers/sql.service';
+import { DeliveredTest } from '../models/archived-test';
+import { ArchiveStore } from '../providers/archive.store';
+import { CategoriesStore } from '../providers/categories.store';
+import { reportFailure } from '../providers/sql.service';
+import { subjectResultsOf } from '../services/test-results';
 import { TestService } from '../services/test.service';
-import { DeliveredTest, deliveredTestOf, isShortTest, subjectResultsOf } from './delivered-test';
 import { drawProgressChart, progressChartConfig } from './progress-chart';
-import { Subject, subjectColour, subjectOf } from './subject';
+import { Subject } from '../models/subject';
+import { subjectColour } from './subject';
+import { isShortTest } from './test-kind';
 
 /** A subject's questions and correct answers over the whole archive. */
 export interface SubjectTotals {
@@ -47,7 +51,8 @@ const TESTS_FOR_CHART = 3;
   ],
 })
 export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
-  private readonly sql = inject(SqlService);
+  private readonly archive = inject(ArchiveStore);
+  private readonly categoriesStore = inject(CategoriesStore);
   private readonly testService = inject(TestService);
   private readonly navController = inject(NavController);
   private readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
@@ -73,17 +78,13 @@ export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   refreshTestsList(): void {
-    this.read('SELECT * FROM tests_archive', (result) => {
-      const tests: DeliveredTest[] = [];
-      for (let index = 0; index < result.rows.length; index++) {
-        tests.push(deliveredTestOf(result.rows.item(index)));
-      }
+    this.archive.readAll().then((tests) => {
       this.tests = tests;
       this.totalShortTests = this.tests.filter(isShortTest).length;
       this.totalLongTests = this.tests.length - this.totalShortTests;
       this.sumSubjects();
       this.initGraph();
-    });
+    }, reportFailure);
   }
 
   initGraph(): void {
@@ -126,15 +127,13 @@ export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   private readSubjects(): void {
-    this.read('SELECT DISTINCT materiaName, materiaColore FROM categories', (result) => {
-      this.categories = [];
-      for (let index = 0; index < result.rows.length; index++) {
-        const subject = subjectOf(result.rows.item(index));
-        this.categories.push(subject);
+    this.categoriesStore.subjects().then((subjects) => {
+      this.categories = subjects;
+      for (const subject of subjects) {
         this.categoriesResults.set(subject.materiaName, { total: 0, correct: 0 });
       }
       this.refreshTestsList();
-    });
+    }, reportFailure);
   }
 
   /** Every read sums afresh from its own rows, so two reads in flight never add up twice. */
@@ -155,14 +154,5 @@ export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
   /** Delivery files a subject's figures under this key; every reader looks them up under it. */
   private subjectKey(name: string): string {
     return this.testService.encodeSingleQuotes(name);
-  }
-
-  private read(statement: string, done: (result: SqlResultSet) => void): void {
-    const fail = (): void => console.error('errore setup db');
-    if (!this.sql.dbInstance) {
-      fail();
-      return;
-    }
-    this.sql.dbInstance.executeSql(statement, [], done, fail);
   }
 }

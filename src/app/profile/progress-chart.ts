@@ -8,8 +8,10 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import { DeliveredTest, subjectResultsOf } from './delivered-test';
-import { Subject, subjectColour } from './subject';
+import { DeliveredTest } from '../models/archived-test';
+import { subjectResultsOf } from '../services/test-results';
+import { Subject } from '../models/subject';
+import { subjectColour } from './subject';
 
 // Only what a line chart with touch tooltips needs; the legend is never shown, so it stays out.
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);

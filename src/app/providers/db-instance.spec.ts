@@ -444,7 +444,7 @@ describe('the phone database of an installed app', () => {
   /** A database file holding the archive with one delivered test of the given date. */
   function archiveFile(date: string): Database {
     const db = new sql.Database();
-    db.run(ARCHIVE);
+    db.run(CREATE_TESTS_ARCHIVE);
     db.run('INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
       date,
       '1',
@@ -457,7 +457,7 @@ describe('the phone database of an installed app', () => {
   }
 
   async function archivedDates(db: DbInstance): Promise<SqlRow[]> {
-    await run(db, ARCHIVE);
+    await run(db, CREATE_TESTS_ARCHIVE);
     return rowsOf(await run(db, 'SELECT date FROM tests_archive'));
   }
 

@@ -246,7 +246,7 @@ describe('desktop store', () => {
 
   describe('two copies of the file', () => {
     it('never writes a copy older than the stored file, and goes on from the newer one', async () => {
-      await run(db, QUESTIONS);
+      await run(db, CREATE_QUESTIONS);
       const older = open(indexedDB);
       expect(await countQuestions(older)).toBe(0);
       await batch(db, [question(1)]);
@@ -263,7 +263,7 @@ describe('desktop store', () => {
     it('hand over between tabs once what was issued before is stored, and read it afresh', async () => {
       const locks = new SharedLocks();
       const first = openTab(indexedDB, locks);
-      await run(first.db, QUESTIONS);
+      await run(first.db, CREATE_QUESTIONS);
       const second = openTab(indexedDB, locks);
       await vi.waitFor(() => expect(second.elsewhere).toEqual([true]), { timeout: 3000 });
 

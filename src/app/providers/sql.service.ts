@@ -1,9 +1,20 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance } from './db-instance';
+import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
 import { DesktopDatabase, DesktopStoreOptions, openDatabase } from './desktop-store';
 import { openPhoneDatabase } from './phone-db-instance';
+
+/** What the console shows when a database step fails or the database is not open. */
+export const DB_FAILURE = 'errore setup db';
+
+/** A database step that failed; its message is the text the console shows for it. */
+export class DbFailure extends Error {}
+
+/** Writes a failure to the console: a database step by its fixed text, anything else as it is. */
+export function reportFailure(failure: unknown): void {
+  console.error(failure instanceof DbFailure ? failure.message : failure);
+}
 
 /** The database's name, the same on a phone and on a desktop. */
 export const SQL_DB_NAME = '__zq.db';
@@ -61,5 +72,32 @@ export class SqlService {
   /** The user's choice to use the app in this tab: the other tab stops first. */
   useHere(): void {
     this.desktopHandle?.takeOver();
+  }
+
+  /**
+   * One statement. It fails with a `DbFailure` carrying `failureText` when the statement fails or
+   * the database is not open.
+   */
+  execute(sql: string, params: string[] = [], failureText = DB_FAILURE): Promise<SqlResultSet> {
+    return new Promise((resolve, reject) => {
+      const fail = () => reject(new DbFailure(failureText));
+      if (!this.dbInstance) fail();
+      else this.dbInstance.executeSql(sql, params, resolve, fail);
+    });
+  }
+
+  /** The rows of one query, in order; fails as `execute` does. */
+  async rows(sql: string, params: string[] = []): Promise<SqlRow[]> {
+    const { rows } = await this.execute(sql, params);
+    return Array.from({ length: rows.length }, (_, index) => rows.item(index));
+  }
+
+  /** Statements in one transaction; fails as `execute` does, with none of their changes kept. */
+  batch(statements: SqlStatement[], failureText = DB_FAILURE): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const fail = () => reject(new DbFailure(failureText));
+      if (!this.dbInstance) fail();
+      else this.dbInstance.sqlBatch(statements, resolve, fail);
+    });
   }
 }

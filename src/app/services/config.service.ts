@@ -7,6 +7,7 @@ import { cssColourChannels, isCssColour } from './css-colour';
 import { storeItem } from './stored-item';
 import { toContentHost } from './picture-address';
 import { buildThemeSheet } from './theme-sheet';
+import { isPlainObject } from '../models/plain-object';
 
 const APP_DATA_KEY = 'appData';
 
@@ -76,7 +77,7 @@ export class ConfigService {
     } catch {
       return undefined;
     }
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+    if (!isPlainObject(record)) return undefined;
     return record as AppData;
   }
 }

@@ -1,6 +1,7 @@
 import { Question } from '../models/question';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { isPlainObject } from '../models/plain-object';
 
 /** Key of the suspended test in the key-value store (it holds the whole test, not an id). */
 export const PENDING_TEST_KEY = 'pendingTestId';
@@ -58,7 +59,7 @@ export function parsePendingTest(text: string | null): Test | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const { id, type, timeLeft, currentQuestionIndex, questions } = value;
   const isTest =
     typeof id === 'number' &&
@@ -67,13 +68,9 @@ export function parsePendingTest(text: string | null): Test | undefined {
     typeof currentQuestionIndex === 'number' &&
     Array.isArray(questions) &&
     questions.every(
-      (question) => isRecord(question) && typeof question['materiaName'] === 'string',
+      (question) => isPlainObject(question) && typeof question['materiaName'] === 'string',
     );
   return isTest
     ? { id, type, timeLeft, currentQuestionIndex, questions: questions as Question[] }
     : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -6,9 +6,6 @@ import { toSqlText } from '../providers/sql-text';
 import { formatPoints } from './test-points';
 import { resultsKeyOf } from './test-results';
 
-export const INSERT_ARCHIVED_TEST =
-  'INSERT INTO tests_archive (id, date, type, currentQuestionIndex, timeLeft, questions, results) VALUES (NULL, ?, ?, ?, ?, ?, ?)';
-
 /** The points of one correct, wrong and blank answer. */
 export interface PointsScale {
   correct: number;

@@ -145,8 +145,11 @@ export class EngineFixture {
    * database works in issue order, so two round trips come back only after both.
    */
   async settle(): Promise<void> {
-    await this.query('SELECT 1');
-    await this.query('SELECT 1');
+    for (let step = 0; step < 2; step++) {
+      await this.query('SELECT 1');
+      // What a completion hands on through promises runs before the next read is issued.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
   }
 
   /** `used` of every question by `nid`. */

@@ -2,7 +2,7 @@ import { AnswerLetter } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { TestResults } from '../models/archived-test';
 import { TestType } from '../models/test-type';
-import { subjectResultsOf } from '../profile/delivered-test';
+import { subjectResultsOf } from './test-results';
 import { shareText } from '../test-result/share-text';
 import { EngineFixture, fixtureQuestion } from './test-engine.testing';
 import { parseTestResults } from './test-results';

@@ -1,4 +1,5 @@
-import { SubjectResults } from '../models/archived-test';
+import { SubjectResults, TestResults } from '../models/archived-test';
+import { isPlainObject } from '../models/plain-object';
 
 /** The fields of the results record that hold the whole test's figures, in their written order. */
 const TOTALS = ['totalQuestions', 'totalCorrectQuestions', 'totalVoidQuestions', 'testPoints'];
@@ -31,8 +32,8 @@ export function resultsKeyOf(subjectKey: string): string {
  */
 export function parseTestResults(text: string): unknown {
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return parsed;
-  const results = { ...(parsed as Record<string, unknown>) };
+  if (!isPlainObject(parsed)) return parsed;
+  const results = { ...parsed };
   const head = WRITTEN_TOTALS.exec(text);
   const written = head ? (JSON.parse(`${head[0]}}`) as Record<string, unknown>) : undefined;
   for (const field of TOTALS) {
@@ -48,4 +49,16 @@ export function parseTestResults(text: string): unknown {
 
 function isSubjectResults(value: unknown): value is SubjectResults {
   return typeof value === 'object' && value !== null;
+}
+
+/**
+ * A subject's figures in one test, under its encoded key. The key is a subject name from the
+ * content service, so only an entry of the results themselves counts, never an inherited member;
+ * a subject named like a total is found where it is filed apart from it.
+ */
+export function subjectResultsOf(results: TestResults, key: string): SubjectResults | undefined {
+  const filed = resultsKeyOf(key);
+  if (!Object.hasOwn(results, filed)) return undefined;
+  const entry = results[filed];
+  return typeof entry === 'object' ? entry : undefined;
 }

@@ -5,15 +5,15 @@ import { ArchivedQuestion, ArchivedTest } from '../models/archived-test';
 import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
-import { SqlResultSet, SqlRow } from '../providers/db-instance';
-import { SqlService } from '../providers/sql.service';
+import { ArchiveStore } from '../providers/archive.store';
+import { DB_FAILURE, DbFailure, SqlService, reportFailure } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
 import { OwnedOverlays } from './owned-overlays';
 import { PENDING_TEST_KEY, parsePendingTest, serializePendingTest } from './pending-test';
 import { storeItem } from './stored-item';
 import { subjectsOf } from './subject-list';
-import { INSERT_ARCHIVED_TEST, PointsScale, archiveRow, gradeQuestions } from './test-delivery';
+import { PointsScale, archiveRow, gradeQuestions } from './test-delivery';
 import {
   COUNT_FREE,
   CategoryQuota,
@@ -28,17 +28,13 @@ import {
 } from './test-draw';
 import { reviewStatement, reviewedQuestions } from './test-review';
 
-const DB_FAILURE = 'errore setup db';
-
-/** A step of the engine that failed, with the text it leaves on the console. */
-class EngineFailure extends Error {}
-
 /** The test engine: the test in hand and the flags the shell and the screens share. */
 @Injectable({ providedIn: 'root' })
 export class TestService {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
   private readonly sql = inject(SqlService);
+  private readonly archive = inject(ArchiveStore);
   private readonly zone = inject(NgZone);
 
   currentTest: Test | undefined;
@@ -130,7 +126,7 @@ export class TestService {
       },
       (failure: unknown) => {
         this.drawing = false;
-        console.error(failure instanceof EngineFailure ? failure.message : failure);
+        reportFailure(failure);
         onFailure?.();
       },
     );
@@ -143,15 +139,12 @@ export class TestService {
    */
   checkAvailableQuestions(): void {
     for (const category of this.allCategories) {
-      void this.run(COUNT_FREE, [category.tid, FREE]).then(
-        (result) => {
-          if (Number(result.rows.item(0)['count(*)']) > readQuota(category.nqtest)) return;
-          void this.run(REFILL_CATEGORY, [FREE, category.tid]).catch(() =>
-            console.error('error reset questions'),
-          );
-        },
-        () => console.error(DB_FAILURE),
-      );
+      this.sql.rows(COUNT_FREE, [category.tid, FREE]).then(([counted]) => {
+        if (Number(counted?.['count(*)']) > readQuota(category.nqtest)) return;
+        this.sql
+          .execute(REFILL_CATEGORY, [FREE, category.tid], 'error reset questions')
+          .catch(reportFailure);
+      }, reportFailure);
     }
   }
 
@@ -188,17 +181,17 @@ export class TestService {
       new Date(),
     );
     this.delivering = true;
-    void this.run(INSERT_ARCHIVED_TEST, row).then(
-      (result) => {
+    this.archive.insert(row).then(
+      (insertId) => {
         this.delivering = false;
         graded.forEach((question, index) => (test.questions[index].status = question.status));
-        this.resultTestId = result.insertId;
+        this.resultTestId = insertId;
         this.resetLastTest();
         callback();
       },
-      () => {
+      (failure: unknown) => {
         this.delivering = false;
-        console.error(DB_FAILURE);
+        reportFailure(failure);
         onFailure?.();
       },
     );
@@ -225,10 +218,9 @@ export class TestService {
       return;
     }
     const [sql, params] = reviewStatement(archived.map((question) => question.nid));
-    void this.run(sql, params).then(
-      (result) => reviewed(reviewedQuestions(archived, rowsOf(result))),
-      () => console.error(DB_FAILURE),
-    );
+    this.sql
+      .rows(sql, params)
+      .then((rows) => reviewed(reviewedQuestions(archived, rows)), reportFailure);
   }
 
   /**
@@ -324,7 +316,7 @@ export class TestService {
     const timeLeft = Math.round(60 * (minutes ?? 0));
     // A test without time would be over before its first question, and one of endless time
     // (minutes too many to count in seconds) could never be shown or kept.
-    if (!(timeLeft > 0 && Number.isFinite(timeLeft))) throw new EngineFailure(DB_FAILURE);
+    if (!(timeLeft > 0 && Number.isFinite(timeLeft))) throw new DbFailure(DB_FAILURE);
     const test: Test = {
       id: Date.now(),
       type: kind,
@@ -333,24 +325,24 @@ export class TestService {
       questions: [],
     };
 
-    this.allCategories = rowsOf(await this.run(SELECT_QUOTAS, [])).map(categoryQuota);
+    this.allCategories = (await this.sql.rows(SELECT_QUOTAS)).map(categoryQuota);
     const choices = this.allCategories
       .map(({ tid, nqlite, nqtest }) => ({
         tid,
         quota: readQuota(kind === TestType.SHORT ? nqlite : nqtest),
       }))
       .filter(({ quota }) => quota > 0);
-    if (choices.length === 0) throw new EngineFailure(DB_FAILURE);
+    if (choices.length === 0) throw new DbFailure(DB_FAILURE);
 
     const [drawSql, drawParams] = drawStatement(choices);
-    test.questions = testQuestions(rowsOf(await this.run(drawSql, drawParams)));
+    test.questions = testQuestions(await this.sql.rows(drawSql, drawParams));
     // An empty test would open a test screen with nothing to answer.
-    if (test.questions.length === 0) throw new EngineFailure(DB_FAILURE);
+    if (test.questions.length === 0) throw new DbFailure(DB_FAILURE);
     this.currentCategories = subjectsOf(test.questions);
     this.currentTest = test;
 
     const [markSql, markParams] = markStatement(test.questions.map((question) => question.id));
-    await this.run(markSql, markParams, 'error update questions');
+    await this.sql.execute(markSql, markParams, 'error update questions');
   }
 
   /** The points settings as they are now; one that is missing or unreadable counts 0. */
@@ -375,18 +367,4 @@ export class TestService {
       onClosed,
     );
   }
-
-  /** One statement; a failure, or a database not yet open, rejects with `failureText`. */
-  private run(sql: string, params: string[], failureText = DB_FAILURE): Promise<SqlResultSet> {
-    return new Promise((resolve, reject) => {
-      const fail = () => reject(new EngineFailure(failureText));
-      const db = this.sql.dbInstance;
-      if (!db) fail();
-      else db.executeSql(sql, params, resolve, fail);
-    });
-  }
-}
-
-function rowsOf(result: SqlResultSet): SqlRow[] {
-  return Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
 }

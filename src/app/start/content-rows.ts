@@ -1,6 +1,7 @@
 import { SqlStatement } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 import { toContentHost } from '../services/picture-address';
+import { isPlainObject } from '../models/plain-object';
 
 /** A list entry as it arrives: outside input, read member by member. */
 export type Entry = Record<string, unknown>;
@@ -14,12 +15,10 @@ const INSERT_PROPOSAL =
 
 /** The list under `key` of a reply, when the reply is an object holding a list of objects. */
 export function listOf(reply: unknown, key: string): Entry[] | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const list: unknown = (reply as Entry)[key];
+  if (!isPlainObject(reply)) return undefined;
+  const list: unknown = reply[key];
   if (!Array.isArray(list)) return undefined;
-  return list.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    ? (list as Entry[])
-    : undefined;
+  return list.every(isPlainObject) ? (list as Entry[]) : undefined;
 }
 
 export function categoryInserts(categories: Entry[]): SqlStatement[] {

@@ -21,6 +21,7 @@ import { storeItem } from '../services/stored-item';
 import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
 import { needsDownload } from './content-version';
 import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from '../providers/schema';
+import { isPlainObject } from '../models/plain-object';
 
 /** The version of the last complete download. */
 export const LAST_PING_KEY = 'last_ping';
@@ -219,7 +220,7 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private onSettings(settings: AppData): void {
-    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+    if (!isPlainObject(settings)) {
       this.downloadFailed();
       return;
     }

@@ -14,19 +14,13 @@ import { ArchivedTest, SubjectResults, TestResults } from '../models/archived-te
 import { QuestionStatus } from '../models/question-status';
 import { ReviewedQuestion } from '../models/reviewed-test';
 import { ShareSheet } from '../platform/share-sheet';
-import { subjectResultsOf } from '../profile/delivered-test';
-import { SqlResultSet, SqlRow } from '../providers/db-instance';
-import { toSqlText } from '../providers/sql-text';
-import { SqlService } from '../providers/sql.service';
+import { ArchiveStore, deliveredTestOf } from '../providers/archive.store';
+import { reportFailure } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
 import { subjectsOf } from '../services/subject-list';
-import { parseTestResults } from '../services/test-results';
+import { subjectResultsOf } from '../services/test-results';
 import { TestService } from '../services/test.service';
 import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
-
-const DB_FAILURE = 'errore setup db';
-const SELECT_ROW = 'SELECT * FROM tests_archive WHERE id = ?';
-const DELETE_ROW = 'DELETE FROM tests_archive WHERE id = ?';
 
 /**
  * One delivered test from the archive: its score and counts, each subject's questions as bullets
@@ -42,7 +36,7 @@ export class TestResultPage implements OnInit {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly sql = inject(SqlService);
+  private readonly archive = inject(ArchiveStore);
   private readonly config = inject(ConfigService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly testService = inject(TestService);
@@ -95,18 +89,13 @@ export class TestResultPage implements OnInit {
    */
   confirmDeleteTest(): void {
     const id = this.test?.id;
-    const db = this.sql.dbInstance;
     if (id === undefined) return;
-    if (!db) {
-      console.error(DB_FAILURE);
-      return;
-    }
-    db.executeSql(
-      DELETE_ROW,
-      [toSqlText(id)],
-      () => void this.navController.navigateForward('/home', { replaceUrl: true }),
-      () => console.error(DB_FAILURE),
-    );
+    this.archive
+      .delete(id)
+      .then(
+        () => void this.navController.navigateForward('/home', { replaceUrl: true }),
+        reportFailure,
+      );
   }
 
   /** Nothing is shared until the row is read; the share sheet's outcome is not awaited. */
@@ -156,62 +145,25 @@ export class TestResultPage implements OnInit {
 
   private loadTest(): void {
     const id = this.testService.resultTestId;
-    const db = this.sql.dbInstance;
     if (id === undefined) {
       this.unreadable = true;
       return;
     }
-    if (!db) {
-      this.readFailed();
-      return;
-    }
-    db.executeSql(
-      SELECT_ROW,
-      [toSqlText(id)],
-      (result) => this.showRow(result),
-      () => this.readFailed(),
+    this.archive.readOne(id).then(
+      (row) => this.showRow(row),
+      (failure: unknown) => {
+        reportFailure(failure);
+        this.unreadable = true;
+      },
     );
   }
 
-  private showRow(result: SqlResultSet): void {
-    if (result.rows.length === 0) {
-      this.unreadable = true;
-      return;
-    }
-    const test = archivedTestOf(result.rows.item(0));
-    this.test = test;
-    this.testResults = resultsOf(test.results);
-    this.unreadable = !this.testResults;
-    this.testService.reviewTest(test);
-  }
-
-  private readFailed(): void {
-    console.error(DB_FAILURE);
-    this.unreadable = true;
-  }
-}
-
-/** Every column but `id` holds text. */
-function archivedTestOf(row: SqlRow): ArchivedTest {
-  return {
-    id: Number(row['id']),
-    date: String(row['date']),
-    type: String(row['type']),
-    currentQuestionIndex: String(row['currentQuestionIndex']),
-    timeLeft: String(row['timeLeft']),
-    questions: String(row['questions']),
-    results: String(row['results']),
-  };
-}
-
-/** The figures of the row, or none when its text is not a results object. */
-function resultsOf(text: string): TestResults | undefined {
-  try {
-    const results = parseTestResults(text);
-    return typeof results === 'object' && results !== null && !Array.isArray(results)
-      ? (results as TestResults)
-      : undefined;
-  } catch {
-    return undefined;
+  /** A row that cannot be read back gets the notice, and can still be deleted. */
+  private showRow(row: ArchivedTest | undefined): void {
+    this.test = row;
+    const delivered = row && deliveredTestOf(row);
+    this.testResults = delivered?.results;
+    this.unreadable = !delivered;
+    if (row && delivered) this.testService.reviewTest(row);
   }
 }

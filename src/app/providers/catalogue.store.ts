@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Proposal } from '../models/proposal';
+import { SqlRow } from './db-instance';
+import { SqlService } from './sql.service';
+
+const SELECT_ALL = 'SELECT * FROM catalogue';
+
+/** The publisher's catalogue as the start-up stored it. Calls fail with a `DbFailure`. */
+@Injectable({ providedIn: 'root' })
+export class CatalogueStore {
+  private readonly sql = inject(SqlService);
+
+  /** Every entry, in the order stored. */
+  async proposals(): Promise<Proposal[]> {
+    return (await this.sql.rows(SELECT_ALL)).map(proposalOf);
+  }
+}
+
+/** Every column of the table holds text; anything else is read as no text at all. */
+function proposalOf(row: SqlRow): Proposal {
+  const text = (column: string): string => {
+    const value = row[column];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    nid: text('nid'),
+    titolo: text('titolo'),
+    corpo: text('corpo'),
+    url: text('url'),
+    immagine: text('immagine'),
+    link_ios: text('link_ios'),
+    link_android: text('link_android'),
+  };
+}
