@@ -2,9 +2,12 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { APP_ORIGIN, expect, test } from '../e2e/support/fixtures';
+import { CREATE_CATALOGUE, CREATE_CATEGORIES, CREATE_QUESTIONS } from '../src/app/providers/schema';
 import { report } from './measure';
 
 const RUNS = 5;
+/** The tables the floor fills, as the app creates them. */
+const FLOOR_TABLES = [CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_CATALOGUE];
 const SQL_JS = readFileSync(
   resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js'),
   'utf8',
@@ -25,7 +28,7 @@ interface BenchWindow {
  * with bare prepared statements in one transaction, and store the file once. It runs in the page
  * as it loads, so its figure counts from the navigation, like the app's.
  */
-async function floorWork(): Promise<void> {
+async function floorWork(tables: readonly string[]): Promise<void> {
   const base = 'http://contenuti.test/dirivadore/api/v1';
   const read = (segment: string) =>
     fetch(`${base}/${segment}/2306/?_format=json`).then((reply) => reply.json());
@@ -40,15 +43,7 @@ async function floorWork(): Promise<void> {
   const { domande } = await read('domande-all');
   const { catalogo } = await read('catalogo');
   const db = new SQL.Database();
-  db.run(
-    'CREATE TABLE categories(id INTEGER PRIMARY KEY, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore)',
-  );
-  db.run(
-    'CREATE TABLE questions(id INTEGER PRIMARY KEY, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used)',
-  );
-  db.run(
-    'CREATE TABLE catalogue(id INTEGER PRIMARY KEY, nid, titolo, corpo, url, immagine, link_ios, link_android)',
-  );
+  for (const statement of tables) db.run(statement);
   db.run('BEGIN');
   const insert = (sql: string, rows: unknown[][]) => {
     const statement = db.prepare(sql);
@@ -117,7 +112,7 @@ async function floorWork(): Promise<void> {
 
 const FLOOR_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title>
 <script>${SQL_JS}</script>
-<script>(${floorWork.toString()})().then(
+<script>(${floorWork.toString()})(${JSON.stringify(FLOOR_TABLES)}).then(
   () => (window.floorAt = performance.now()),
   (error) => (window.floorAt = String(error)),
 );</script></head><body></body></html>`;

@@ -395,7 +395,7 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
       const download = db.deferredWrites();
       const completed: string[] = [];
       const note = (name: string) => () => completed.push(name);
-      db.executeSql(CATEGORIES, [], note('create'));
+      db.executeSql(CREATE_CATEGORIES, [], note('create'));
       download.sqlBatch([category(1, 'a')], note('deferred batch'));
       download.executeSql('SELECT count(*) FROM categories', [], note('deferred read'));
       db.executeSql('SELECT count(*) FROM categories', [], note('read'));

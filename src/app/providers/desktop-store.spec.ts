@@ -211,7 +211,6 @@ describe('desktop store', () => {
   describe('coalescing', () => {
     it('stores the file once for a 20,000-row batch and the statements issued with it', async () => {
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
-      const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       const rows = Array.from({ length: 20_000 }, (_, index) => question(index));
       const completed: string[] = [];
       const count = await Promise.all([
@@ -232,7 +231,6 @@ describe('desktop store', () => {
     it('stores nothing for reads and for a batch that failed', async () => {
       await run(db, CREATE_QUESTIONS);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
-      const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       await Promise.all([
         countQuestions(db),
         batch(db, [question(1), ['INSERT INTO questions VALUES (?)', ['x']]]).catch(
@@ -292,7 +290,7 @@ describe('desktop store', () => {
       new Promise<void>((resolve, reject) => writes.store(resolve, reject));
 
     it('store a download once, at its end, and leave the previous file until then', async () => {
-      await batch(db, [QUESTIONS, question(1)]);
+      await batch(db, [CREATE_QUESTIONS, question(1)]);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
       const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       const download = db.deferredWrites();
@@ -311,14 +309,14 @@ describe('desktop store', () => {
     });
 
     it('are stored with the next write that must be durable', async () => {
-      await run(db, QUESTIONS);
+      await run(db, CREATE_QUESTIONS);
       await batch(db.deferredWrites(), [question(1)]);
       await batch(db, [question(2)]);
       expect(await countQuestions(open(indexedDB))).toBe(2);
     });
 
     it('make the next store fail when a file write lost them', async () => {
-      await run(db, QUESTIONS);
+      await run(db, CREATE_QUESTIONS);
       const download = db.deferredWrites();
       await batch(download, [question(1)]);
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
