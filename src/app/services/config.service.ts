@@ -3,18 +3,17 @@ import { AppConfig } from '../config/app-config';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
+import { StoredEntries } from '../providers/stored-entries';
 import { cssColourChannels, isCssColour } from './css-colour';
-import { storeItem } from './stored-item';
 import { toContentHost } from './picture-address';
 import { buildThemeSheet } from './theme-sheet';
 import { isPlainObject } from '../models/plain-object';
-
-const APP_DATA_KEY = 'appData';
 
 /** The edition's id and settings, connectivity, platform kind and the run-time theme. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly network = inject(NetworkStatus);
+  private readonly entries = inject(StoredEntries);
 
   /** False from a disconnect event until the next connect event. */
   isOnline = true;
@@ -33,7 +32,7 @@ export class ConfigService {
 
   /** Stores the record whole; false when the key-value store refused it (it is full). */
   setAppData(data: AppData): boolean {
-    return storeItem(APP_DATA_KEY, JSON.stringify(data));
+    return this.entries.setAppData(JSON.stringify(data));
   }
 
   /**
@@ -69,15 +68,7 @@ export class ConfigService {
   }
 
   private storedAppData(): AppData | undefined {
-    const text = localStorage.getItem(APP_DATA_KEY);
-    if (text === null) return undefined;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    if (!isPlainObject(record)) return undefined;
-    return record as AppData;
+    const record = this.entries.appData();
+    return isPlainObject(record) ? (record as AppData) : undefined;
   }
 }

@@ -3,9 +3,6 @@ import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { isPlainObject } from '../models/plain-object';
 
-/** Key of the suspended test in the key-value store (it holds the whole test, not an id). */
-export const PENDING_TEST_KEY = 'pendingTestId';
-
 /**
  * The suspended test's stored text: compact JSON with the keys in a fixed order, each question's
  * columns in table order followed by its run fields. Built member by member so the order does not
@@ -47,18 +44,11 @@ function serializeQuestion(question: Question): Record<keyof Question, unknown> 
 }
 
 /**
- * The suspended test back from its stored text, with every field as it was at the suspension.
- * None for no entry, for a JSON null and for any text that is not a test of either kind with a
- * list of questions.
+ * The suspended test back from its stored JSON value, with every field as it was at the
+ * suspension. None for no entry, for a JSON null and for any value that is not a test of either
+ * kind with a list of questions.
  */
-export function parsePendingTest(text: string | null): Test | undefined {
-  if (text === null) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+export function parsePendingTest(value: unknown): Test | undefined {
   if (!isPlainObject(value)) return undefined;
   const { id, type, timeLeft, currentQuestionIndex, questions } = value;
   const isTest =

@@ -6,12 +6,12 @@ import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { ArchiveStore } from '../providers/archive.store';
+import { StoredEntries } from '../providers/stored-entries';
 import { DB_FAILURE, DbFailure, SqlService, reportFailure } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
 import { OwnedOverlays } from './owned-overlays';
-import { PENDING_TEST_KEY, parsePendingTest, serializePendingTest } from './pending-test';
-import { storeItem } from './stored-item';
+import { parsePendingTest, serializePendingTest } from './pending-test';
 import { subjectsOf } from './subject-list';
 import { PointsScale, archiveRow, gradeQuestions } from './test-delivery';
 import {
@@ -35,6 +35,7 @@ export class TestService {
   private readonly config = inject(ConfigService);
   private readonly sql = inject(SqlService);
   private readonly archive = inject(ArchiveStore);
+  private readonly entries = inject(StoredEntries);
   private readonly zone = inject(NgZone);
 
   currentTest: Test | undefined;
@@ -75,7 +76,7 @@ export class TestService {
   }
 
   resetLastTest(): void {
-    localStorage.removeItem(PENDING_TEST_KEY);
+    this.entries.forgetPendingTest();
     this.isTestPending = false;
     this.currentCategories = [];
     this.currentTest = undefined;
@@ -94,7 +95,7 @@ export class TestService {
    */
   pauseTest(): boolean {
     if (!this.currentTest) return true;
-    if (!storeItem(PENDING_TEST_KEY, serializePendingTest(this.currentTest))) {
+    if (!this.entries.setPendingTest(serializePendingTest(this.currentTest))) {
       this.suspensionFailed.next();
       return false;
     }
@@ -153,7 +154,7 @@ export class TestService {
    * nothing changes and the result is false, so that no test screen opens without a test.
    */
   continueTest(): boolean {
-    const test = parsePendingTest(localStorage.getItem(PENDING_TEST_KEY));
+    const test = parsePendingTest(this.entries.pendingTest());
     if (!test) return false;
     this.currentCategories = subjectsOf(test.questions);
     this.currentTest = test;

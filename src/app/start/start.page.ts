@@ -14,17 +14,14 @@ import { Observable } from 'rxjs';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { DeferredWrites, SqlStatement } from '../providers/db-instance';
 import { SqlService } from '../providers/sql.service';
+import { StoredEntries } from '../providers/stored-entries';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { ApiService, PingReply } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
-import { storeItem } from '../services/stored-item';
 import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
 import { needsDownload } from './content-version';
 import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from '../providers/schema';
 import { isPlainObject } from '../models/plain-object';
-
-/** The version of the last complete download. */
-export const LAST_PING_KEY = 'last_ping';
 
 const SETUP_STATEMENTS = [
   ...CREATE_TABLES,
@@ -57,6 +54,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly sql = inject(SqlService);
+  private readonly entries = inject(StoredEntries);
   private readonly toastController = inject(ToastController);
 
   versionChecked = false;
@@ -109,13 +107,13 @@ export class StartPage implements OnInit, OnDestroy {
           return;
         }
         this.ping = reply;
-        if (!needsDownload(localStorage.getItem(LAST_PING_KEY), reply.nid)) {
+        if (!needsDownload(this.entries.lastPing(), reply.nid)) {
           this.useLocalDataAndGoHome();
           return;
         }
         // From here the tables are emptied and rewritten: until the last list is written there is
         // no stored content to go home over, even when the app is closed halfway.
-        localStorage.removeItem(LAST_PING_KEY);
+        this.entries.forgetLastPing();
         this.download = this.db().deferredWrites();
         Promise.all(this.setUpDatabase()).then(
           () => this.fetch(),
@@ -194,7 +192,7 @@ export class StartPage implements OnInit, OnDestroy {
    */
   private checkStoredContent(): void {
     const startWith = (contentIntact: boolean) => {
-      if (!contentIntact) localStorage.removeItem(LAST_PING_KEY);
+      if (!contentIntact) this.entries.forgetLastPing();
       this.start();
     };
     this.db().executeSql(
@@ -212,7 +210,7 @@ export class StartPage implements OnInit, OnDestroy {
   private start(): void {
     if (this.config.isConnected()) {
       this.fetchRemoteData();
-    } else if (localStorage.getItem(LAST_PING_KEY) !== null) {
+    } else if (this.entries.lastPing() !== null) {
       this.useLocalDataAndGoHome();
     } else {
       this.becomeStuck(true);
@@ -295,7 +293,7 @@ export class StartPage implements OnInit, OnDestroy {
       () => {
         this.inProgress = false;
         // Every list is written: a version the store refuses only makes the next start download again.
-        storeItem(LAST_PING_KEY, String(this.ping?.nid));
+        this.entries.setLastPing(String(this.ping?.nid));
         this.goHome();
       },
       () => this.downloadFailed('ko insert'),
@@ -308,13 +306,13 @@ export class StartPage implements OnInit, OnDestroy {
    */
   private downloadFailed(consoleText?: string): void {
     if (consoleText) console.error(consoleText);
-    localStorage.removeItem(LAST_PING_KEY);
+    this.entries.forgetLastPing();
     this.stopPoll();
     this.becomeStuck(false);
   }
 
   private onServiceUnreachable(): void {
-    if (localStorage.getItem(LAST_PING_KEY) !== null) {
+    if (this.entries.lastPing() !== null) {
       this.useLocalDataAndGoHome(true);
     } else {
       this.becomeStuck(true);
