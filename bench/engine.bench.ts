@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { queryApp } from '../e2e/support/app-db';
 import { expect, test } from '../e2e/support/fixtures';
-import { drawStatement, readQuota, SELECT_QUOTAS } from '../src/app/services/test-draw';
+import { readQuota } from '../src/app/services/test-draw';
+import { drawStatement, SELECT_QUOTAS } from '../src/app/providers/question-bank.store';
 import { INSERT_ARCHIVED_TEST } from '../src/app/providers/archive.store';
 import { median, report } from './measure';
 import { screen } from '../e2e/support/fixtures';

@@ -5,20 +5,6 @@ import { SqlRow } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 
 /**
- * The present rows of the archived questions, each with its category's `tid` and subject name: the
- * category's columns come last, so its `materiaName` is the one a row keeps. A question whose
- * category is gone is not returned.
- */
-export function reviewStatement(nids: readonly string[]): [string, string[]] {
-  const distinct = [...new Set(nids)];
-  return [
-    'SELECT questions.*, categories.tid, categories.materiaName FROM questions JOIN categories ON categories.tid = questions.categoria' +
-      ` WHERE questions.nid IN (${distinct.map(() => '?').join(', ')})`,
-    distinct,
-  ];
-}
-
-/**
  * The delivered questions in test order, each merged with every present row of its `nid` (the
  * row's values win): a question no longer in the bank is left out and the later ones close up.
  */

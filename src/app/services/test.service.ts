@@ -6,34 +6,24 @@ import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { ArchiveStore } from '../providers/archive.store';
+import { CategoryQuota, QuestionBankStore } from '../providers/question-bank.store';
 import { StoredEntries } from '../providers/stored-entries';
-import { DB_FAILURE, DbFailure, SqlService, reportFailure } from '../providers/sql.service';
+import { DB_FAILURE, DbFailure, reportFailure } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
 import { OwnedOverlays } from './owned-overlays';
 import { parsePendingTest, serializePendingTest } from './pending-test';
 import { subjectsOf } from './subject-list';
 import { PointsScale, archiveRow, gradeQuestions } from './test-delivery';
-import {
-  COUNT_FREE,
-  CategoryQuota,
-  FREE,
-  REFILL_CATEGORY,
-  SELECT_QUOTAS,
-  categoryQuota,
-  drawStatement,
-  markStatement,
-  readQuota,
-  testQuestions,
-} from './test-draw';
-import { reviewStatement, reviewedQuestions } from './test-review';
+import { readQuota, testQuestions } from './test-draw';
+import { reviewedQuestions } from './test-review';
 
 /** The test engine: the test in hand and the flags the shell and the screens share. */
 @Injectable({ providedIn: 'root' })
 export class TestService {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
-  private readonly sql = inject(SqlService);
+  private readonly bank = inject(QuestionBankStore);
   private readonly archive = inject(ArchiveStore);
   private readonly entries = inject(StoredEntries);
   private readonly zone = inject(NgZone);
@@ -140,11 +130,9 @@ export class TestService {
    */
   checkAvailableQuestions(): void {
     for (const category of this.allCategories) {
-      this.sql.rows(COUNT_FREE, [category.tid, FREE]).then(([counted]) => {
-        if (Number(counted?.['count(*)']) > readQuota(category.nqtest)) return;
-        this.sql
-          .execute(REFILL_CATEGORY, [FREE, category.tid], 'error reset questions')
-          .catch(reportFailure);
+      this.bank.countFree(category.tid).then((free) => {
+        if (free > readQuota(category.nqtest)) return;
+        this.bank.refill(category.tid).catch(reportFailure);
       }, reportFailure);
     }
   }
@@ -218,9 +206,8 @@ export class TestService {
       reviewed([]);
       return;
     }
-    const [sql, params] = reviewStatement(archived.map((question) => question.nid));
-    this.sql
-      .rows(sql, params)
+    this.bank
+      .review(archived.map((question) => question.nid))
       .then((rows) => reviewed(reviewedQuestions(archived, rows)), reportFailure);
   }
 
@@ -326,7 +313,7 @@ export class TestService {
       questions: [],
     };
 
-    this.allCategories = (await this.sql.rows(SELECT_QUOTAS)).map(categoryQuota);
+    this.allCategories = await this.bank.quotas();
     const choices = this.allCategories
       .map(({ tid, nqlite, nqtest }) => ({
         tid,
@@ -335,15 +322,13 @@ export class TestService {
       .filter(({ quota }) => quota > 0);
     if (choices.length === 0) throw new DbFailure(DB_FAILURE);
 
-    const [drawSql, drawParams] = drawStatement(choices);
-    test.questions = testQuestions(await this.sql.rows(drawSql, drawParams));
+    test.questions = testQuestions(await this.bank.draw(choices));
     // An empty test would open a test screen with nothing to answer.
     if (test.questions.length === 0) throw new DbFailure(DB_FAILURE);
     this.currentCategories = subjectsOf(test.questions);
     this.currentTest = test;
 
-    const [markSql, markParams] = markStatement(test.questions.map((question) => question.id));
-    await this.sql.execute(markSql, markParams, 'error update questions');
+    await this.bank.markDrawn(test.questions.map((question) => question.id));
   }
 
   /** The points settings as they are now; one that is missing or unreadable counts 0. */

@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { SqlRow } from './db-instance';
+import { toSqlText } from './sql-text';
+import { SqlService } from './sql.service';
+
+/** `used` of a question free to be drawn, and of one drawn since its category was last refilled. */
+const FREE = '0';
+const DRAWN = '1';
+
+export const SELECT_QUOTAS = 'SELECT tid, nqlite, nqtest FROM categories';
+
+/** The free questions of one category; the key "count(*)" of its row is the statement's text. */
+const COUNT_FREE = 'SELECT count(*) FROM questions WHERE categoria = ? AND used = ?';
+const REFILL_CATEGORY = 'UPDATE questions SET used = ? WHERE categoria = ?';
+
+/** One category's random choice: at most its quota of its free questions. */
+const CATEGORY_CHOICE =
+  'id IN (SELECT id FROM questions WHERE categoria = ? AND used = ? ORDER BY RANDOM() LIMIT ?)';
+
+/** One category's quotas as read for a draw, kept for the pool check that follows it. */
+export interface CategoryQuota {
+  tid: string;
+  nqlite: string;
+  nqtest: string;
+}
+
+/** A category that takes part in a draw, with the number of questions it gives. */
+export interface CategoryChoice {
+  tid: string;
+  quota: number;
+}
+
+/**
+ * The question bank as the engine uses it: `categories` for the quotas, `questions` for the draw,
+ * its marking, the pool check and the review. Every call fails with a `DbFailure` when the
+ * database does.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuestionBankStore {
+  private readonly sql = inject(SqlService);
+
+  /** Each category's quotas, in the order stored. */
+  async quotas(): Promise<CategoryQuota[]> {
+    return (await this.sql.rows(SELECT_QUOTAS)).map(categoryQuota);
+  }
+
+  /** The rows of one draw: each category's random choice of its free questions. */
+  draw(choices: readonly CategoryChoice[]): Promise<SqlRow[]> {
+    return this.sql.rows(...drawStatement(choices));
+  }
+
+  /** Marks the drawn questions used. */
+  async markDrawn(ids: readonly number[]): Promise<void> {
+    const [sql, params] = markStatement(ids);
+    await this.sql.execute(sql, params, 'error update questions');
+  }
+
+  /** The number of the category's free questions. */
+  async countFree(tid: string): Promise<number> {
+    const [counted] = await this.sql.rows(COUNT_FREE, [tid, FREE]);
+    return Number(counted?.['count(*)']);
+  }
+
+  /** Frees every question of the category. */
+  async refill(tid: string): Promise<void> {
+    await this.sql.execute(REFILL_CATEGORY, [FREE, tid], 'error reset questions');
+  }
+
+  /** The present rows of the archived questions of those `nid`s, with their categories. */
+  review(nids: readonly string[]): Promise<SqlRow[]> {
+    return this.sql.rows(...reviewStatement(nids));
+  }
+}
+
+function categoryQuota(row: SqlRow): CategoryQuota {
+  return {
+    tid: toSqlText(row['tid']),
+    nqlite: toSqlText(row['nqlite']),
+    nqtest: toSqlText(row['nqtest']),
+  };
+}
+
+/**
+ * The whole draw in one statement, whatever the number of categories: each category's random
+ * choice is a subquery, bound with its `tid` and quota.
+ */
+export function drawStatement(choices: readonly CategoryChoice[]): [string, string[]] {
+  const where = choices.map(() => CATEGORY_CHOICE).join(' OR ');
+  const params = choices.flatMap(({ tid, quota }) => [tid, FREE, toSqlText(quota)]);
+  return [`SELECT * FROM questions WHERE ${where}`, params];
+}
+
+/** Marks the drawn questions used, all in one statement. */
+function markStatement(ids: readonly number[]): [string, string[]] {
+  const placeholders = ids.map(() => '?').join(', ');
+  return [
+    `UPDATE questions SET used = ? WHERE id IN (${placeholders})`,
+    [DRAWN, ...ids.map(toSqlText)],
+  ];
+}
+
+/**
+ * The present rows of the archived questions, each with its category's `tid` and subject name: the
+ * category's columns come last, so its `materiaName` is the one a row keeps. A question whose
+ * category is gone is not returned.
+ */
+function reviewStatement(nids: readonly string[]): [string, string[]] {
+  const distinct = [...new Set(nids)];
+  return [
+    'SELECT questions.*, categories.tid, categories.materiaName FROM questions JOIN categories ON categories.tid = questions.categoria' +
+      ` WHERE questions.nid IN (${distinct.map(() => '?').join(', ')})`,
+    distinct,
+  ];
+}
