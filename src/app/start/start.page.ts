@@ -12,28 +12,16 @@ import {
 } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppData, ThemeSettings } from '../models/app-data';
-import { DeferredWrites, SqlStatement } from '../providers/db-instance';
-import { SqlService } from '../providers/sql.service';
+import { ContentStore } from '../providers/content.store';
+import { SqlStatement } from '../providers/db-instance';
+import { SqlService, reportFailure } from '../providers/sql.service';
 import { StoredEntries } from '../providers/stored-entries';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { ApiService, PingReply } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
 import { needsDownload } from './content-version';
-import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from '../providers/schema';
 import { isPlainObject } from '../models/plain-object';
-
-const SETUP_STATEMENTS = [
-  ...CREATE_TABLES,
-  CREATE_QUESTIONS_INDEX,
-  'DELETE FROM categories',
-  'DELETE FROM questions',
-  'DELETE FROM catalogue',
-];
-
-/** The tables a download creates; a database without them holds no stored content. */
-const CONTENT_TABLES =
-  "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";
 
 const NO_UPDATE_CHECK_NOTICE =
   'Al momento non è possibile controllare eventuali aggiornamenti. Si consiglia di riprovare quando la connessione sarà di nuovo disponibile.';
@@ -54,6 +42,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly sql = inject(SqlService);
+  private readonly content = inject(ContentStore);
   private readonly entries = inject(StoredEntries);
   private readonly toastController = inject(ToastController);
 
@@ -70,11 +59,6 @@ export class StartPage implements OnInit, OnDestroy {
   ping: PingReply | undefined;
   /** A check or download is under way; a second one must not interleave its rows with it. */
   private inProgress = false;
-  /**
-   * The download's writes: stored together once the last list is written, so that a download
-   * cut short leaves the previous file as it was.
-   */
-  private download: DeferredWrites | undefined;
 
   ngOnInit(): void {
     void this.lifecycle.ready().then(() => this.sql.init(() => this.checkStoredContent()));
@@ -114,24 +98,14 @@ export class StartPage implements OnInit, OnDestroy {
         // From here the tables are emptied and rewritten: until the last list is written there is
         // no stored content to go home over, even when the app is closed halfway.
         this.entries.forgetLastPing();
-        this.download = this.db().deferredWrites();
-        Promise.all(this.setUpDatabase()).then(
+        this.content.prepare().then(
           () => this.fetch(),
-          () => this.downloadFailed('errore setup db'),
+          (failure: unknown) => this.downloadFailed(failure),
         );
       },
       // A content service out of reach is handled as no connection at all.
       error: () => this.onServiceUnreachable(),
     });
-  }
-
-  setUpDatabase(): Promise<void>[] {
-    return SETUP_STATEMENTS.map(
-      (statement) =>
-        new Promise<void>((done, fail) =>
-          this.downloadWrites().executeSql(statement, [], () => done(), fail),
-        ),
-    );
   }
 
   fetch(): void {
@@ -195,13 +169,10 @@ export class StartPage implements OnInit, OnDestroy {
       if (!contentIntact) this.entries.forgetLastPing();
       this.start();
     };
-    this.db().executeSql(
-      CONTENT_TABLES,
-      [],
-      (result) =>
-        startWith(Number(result.rows.item(0)['count(*)']) === 4 && this.config.hasAppData()),
-      () => {
-        console.error('errore setup db');
+    this.content.hasContentTables().then(
+      (tablesThere) => startWith(tablesThere && this.config.hasAppData()),
+      (failure: unknown) => {
+        reportFailure(failure);
         startWith(false);
       },
     );
@@ -278,7 +249,9 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   private writeList(statements: SqlStatement[], written: () => void): void {
-    this.downloadWrites().sqlBatch(statements, written, () => this.downloadFailed('ko insert'));
+    this.content
+      .writeList(statements)
+      .then(written, (failure: unknown) => this.downloadFailed(failure));
   }
 
   private checkComplete(): void {
@@ -289,14 +262,14 @@ export class StartPage implements OnInit, OnDestroy {
     if (!complete) return;
     this.stopPoll();
     // The version stands for stored content: it is kept only once the file holds the download.
-    this.downloadWrites().store(
+    this.content.store().then(
       () => {
         this.inProgress = false;
         // Every list is written: a version the store refuses only makes the next start download again.
         this.entries.setLastPing(String(this.ping?.nid));
         this.goHome();
       },
-      () => this.downloadFailed('ko insert'),
+      (failure: unknown) => this.downloadFailed(failure),
     );
   }
 
@@ -304,8 +277,8 @@ export class StartPage implements OnInit, OnDestroy {
    * The tables may already be emptied: forget the stored version, so that no later start goes
    * home over them, and let the user try again.
    */
-  private downloadFailed(consoleText?: string): void {
-    if (consoleText) console.error(consoleText);
+  private downloadFailed(failure?: unknown): void {
+    if (failure !== undefined) reportFailure(failure);
     this.entries.forgetLastPing();
     this.stopPoll();
     this.becomeStuck(false);
@@ -341,17 +314,6 @@ export class StartPage implements OnInit, OnDestroy {
 
   private goHome(): void {
     void this.router.navigateByUrl('/home', { replaceUrl: true });
-  }
-
-  private db() {
-    const db = this.sql.dbInstance;
-    if (!db) throw new Error('database not open');
-    return db;
-  }
-
-  private downloadWrites(): DeferredWrites {
-    if (!this.download) throw new Error('no download under way');
-    return this.download;
   }
 
   private stopPoll(): void {

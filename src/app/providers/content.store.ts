@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { DeferredWrites, SqlStatement } from './db-instance';
+import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from './schema';
+import { DB_FAILURE, DbFailure, SqlService } from './sql.service';
+
+const SETUP_STATEMENTS = [
+  ...CREATE_TABLES,
+  CREATE_QUESTIONS_INDEX,
+  'DELETE FROM categories',
+  'DELETE FROM questions',
+  'DELETE FROM catalogue',
+];
+
+/** The tables a download creates; a database without them holds no stored content. */
+const CONTENT_TABLES =
+  "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";
+
+/** What the console shows when a list or the finished download cannot be written. */
+const WRITE_FAILURE = 'ko insert';
+
+/**
+ * The edition's content as the start-up downloads it: the tables emptied and rewritten, list by
+ * list, in writes held back and stored together once the last list is written, so that a download
+ * cut short leaves the previous file as it was. Every call fails with a `DbFailure`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentStore {
+  private readonly sql = inject(SqlService);
+  /** The download under way, from `prepare` on. */
+  private download: DeferredWrites | undefined;
+
+  /** Whether the database holds the four tables a download creates. */
+  async hasContentTables(): Promise<boolean> {
+    const [counted] = await this.sql.rows(CONTENT_TABLES);
+    return Number(counted['count(*)']) === 4;
+  }
+
+  /** Begins a download: creates any missing table and empties the content tables. */
+  prepare(): Promise<void> {
+    const db = this.sql.dbInstance;
+    if (!db) return Promise.reject(new DbFailure(DB_FAILURE));
+    const download = db.deferredWrites();
+    this.download = download;
+    return Promise.all(
+      SETUP_STATEMENTS.map(
+        (statement) =>
+          new Promise<void>((done, fail) =>
+            download.executeSql(
+              statement,
+              [],
+              () => done(),
+              () => fail(new DbFailure(DB_FAILURE)),
+            ),
+          ),
+      ),
+    ).then(() => undefined);
+  }
+
+  /** Writes one list's rows, all or none. */
+  writeList(statements: SqlStatement[]): Promise<void> {
+    return new Promise((done, fail) =>
+      this.downloadWrites().sqlBatch(
+        statements,
+        () => done(),
+        () => fail(new DbFailure(WRITE_FAILURE)),
+      ),
+    );
+  }
+
+  /** Stores the download's writes together, once every list is written. */
+  store(): Promise<void> {
+    return new Promise((done, fail) =>
+      this.downloadWrites().store(
+        () => done(),
+        () => fail(new DbFailure(WRITE_FAILURE)),
+      ),
+    );
+  }
+
+  private downloadWrites(): DeferredWrites {
+    if (!this.download) throw new Error('no download under way');
+    return this.download;
+  }
+}
