@@ -10,7 +10,7 @@ import { AppSplashScreen } from './platform/splash-screen';
 import { AppStatusBar } from './platform/status-bar';
 import { TestType } from './models/test-type';
 import { ConfigService } from './services/config.service';
-import { presentDrawFailure } from './services/draw-failure';
+import { presentDrawFailure } from './components/draw-failure';
 import { TestService } from './services/test.service';
 import { leaveEmptyTestScreen, openTestScreen } from './test/open-test-screen';
 

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { TestType } from '../models/test-type';
 import { ConfigService } from '../services/config.service';
-import { presentDrawFailure } from '../services/draw-failure';
+import { presentDrawFailure } from '../components/draw-failure';
 import { TestService } from '../services/test.service';
 import { openTestScreen } from '../test/open-test-screen';
 
