@@ -36,9 +36,7 @@ export class HomePage {
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertController);
   protected readonly testService = inject(TestService);
-  protected get TestType(): typeof TestType {
-    return TestType;
-  }
+  protected readonly TestType = TestType;
 
   constructor() {
     // The side menu shows from the moment home is first created, for the rest of the run.

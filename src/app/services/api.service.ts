@@ -64,6 +64,10 @@ export class ApiService {
   readonly baseUrl = environment.contentHost + API_PATH;
   /** The feedback post goes through a relay that forwards it to the older host. */
   readonly relayBaseUrl = `${environment.relayHost}/${environment.legacyHost}${API_PATH}`;
+  /**
+   * Every request's options. The header text names "X-Requested-With" with neither a colon nor a
+   * value: Angular's parser keeps only "name: value" lines, so it puts no header on the wire.
+   */
   readonly requestOptions = { headers: new HttpHeaders('X-Requested-With') };
 
   ping(): Observable<PingReply> {
