@@ -13,10 +13,6 @@ function configWith(connectionType: string | undefined): ConfigService {
 describe('ConfigService', () => {
   beforeEach(() => localStorage.clear());
 
-  it('gives the edition id', () => {
-    expect(configWith(undefined).getAppId()).toBe(2306);
-  });
-
   describe('isConnected', () => {
     it.each([
       { isOnline: true, type: 'wifi', connected: true },

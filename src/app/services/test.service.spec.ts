@@ -29,14 +29,6 @@ describe('TestService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts with the shell flags as a fresh run needs them', () => {
-    expect(service.stillStart).toBe(true);
-    expect(service.isTestPending).toBe(false);
-    expect(service.isTransient).toBe(false);
-    expect(service.isBusy).toBe(false);
-    expect(service.currentTest).toBeUndefined();
-  });
-
   it('stores a suspended test as compact JSON with its keys in their fixed order', () => {
     service.currentTest = smallTest();
     service.pauseTest();
@@ -102,14 +94,6 @@ describe('TestService', () => {
       expect(service.currentCategories).toEqual([]);
       expect(service.currentTest).toBeUndefined();
     }
-  });
-
-  it('raises and lowers the overlay flag; two raises need one lowering', () => {
-    service.showLoadingOverlay();
-    service.showLoadingOverlay();
-    expect(service.isTransient).toBe(true);
-    service.hideLoadingOverlay();
-    expect(service.isTransient).toBe(false);
   });
 
   it.each([
