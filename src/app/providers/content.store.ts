@@ -15,6 +15,14 @@ const SETUP_STATEMENTS = [
 const CONTENT_TABLES =
   "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";
 
+/** One row of each list, as `start/content-rows.ts` binds it from the list's entries. */
+export const INSERT_CATEGORY =
+  'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+export const INSERT_QUESTION =
+  'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+export const INSERT_PROPOSAL =
+  'INSERT INTO catalogue (id, nid, titolo, corpo, url, immagine, link_ios, link_android) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?)';
+
 /** What the console shows when a list or the finished download cannot be written. */
 const WRITE_FAILURE = 'ko insert';
 

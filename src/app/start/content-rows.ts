@@ -1,3 +1,4 @@
+import { INSERT_CATEGORY, INSERT_PROPOSAL, INSERT_QUESTION } from '../providers/content.store';
 import { SqlStatement } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 import { toContentHost } from '../services/picture-address';
@@ -5,13 +6,6 @@ import { isPlainObject } from '../models/plain-object';
 
 /** A list entry as it arrives: outside input, read member by member. */
 export type Entry = Record<string, unknown>;
-
-const INSERT_CATEGORY =
-  'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-const INSERT_QUESTION =
-  'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-const INSERT_PROPOSAL =
-  'INSERT INTO catalogue (id, nid, titolo, corpo, url, immagine, link_ios, link_android) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?)';
 
 /** The list under `key` of a reply, when the reply is an object holding a list of objects. */
 export function listOf(reply: unknown, key: string): Entry[] | undefined {
