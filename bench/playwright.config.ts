@@ -14,5 +14,6 @@ export default defineConfig<object, ServiceOptions>({
   workers: 1,
   timeout: 300_000,
   globalSetup: './large-edition.ts',
-  use: { ...base.use, edition: resolve(__dirname, '.editions/large') },
+  // No trace: its DOM snapshots run on the page's main thread, inside the figures timed.
+  use: { ...base.use, trace: 'off', edition: resolve(__dirname, '.editions/large') },
 });

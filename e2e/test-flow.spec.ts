@@ -160,7 +160,7 @@ test.describe('the test flow', () => {
     await homeWithMenu(app);
     await menuEntry(app.page, 'Nuovo test breve').dblclick();
     await expect(testScreen(app.page).locator('#question-topic')).toBeVisible();
-    const questions = await testScreen(app.page).locator('swiper-slide').count();
+    const questions = await testScreen(app.page).locator('.swiper-slide').count();
     await expect
       .poll(async () => {
         const [row] = await queryApp(
@@ -265,14 +265,14 @@ test.describe('the test flow', () => {
     await homeWithMenu(app);
     await startShortTest(app);
     await answerEveryQuestion(app);
-    const questions = await testScreen(app.page).locator('swiper-slide').count();
+    const questions = await testScreen(app.page).locator('.swiper-slide').count();
     await failNextDatabaseWrite(app.page);
     await alertButton(app.page, 'Consegna test').click();
     await expect.poll(() => shownAlerts(app.page)).toEqual(['Consegna non riuscita']);
     await alertButton(app.page, 'Ok').click();
     await expect(app.page).toHaveURL(/\/test/);
     // Every answer still counts as given and none is graded: ticks only, no cross.
-    const strip = testScreen(app.page).locator('swiper-slide .question-bullet');
+    const strip = testScreen(app.page).locator('.swiper-slide .question-bullet');
     await expect(strip.locator('ion-icon[name="checkmark-outline"]')).toHaveCount(questions);
     await expect(strip.locator('ion-icon[name="close-outline"]')).toHaveCount(0);
     expect(await countRows(app.page, 'tests_archive')).toBe(0);

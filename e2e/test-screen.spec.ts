@@ -27,7 +27,7 @@ function testScreen(page: Page) {
 }
 
 async function bulletCount(page: Page): Promise<number> {
-  return testScreen(page).locator('swiper-slide .question-bullet').count();
+  return testScreen(page).locator('.swiper-slide .question-bullet').count();
 }
 
 async function title(page: Page): Promise<string> {
@@ -52,7 +52,7 @@ test.describe('test screen', () => {
     await home(app);
     await startShortTest(app);
     const rows = testScreen(app.page).locator('#question-answers .answer');
-    const current = testScreen(app.page).locator('swiper-slide .question-bullet.current');
+    const current = testScreen(app.page).locator('.swiper-slide .question-bullet.current');
     const back = testScreen(app.page).getByRole('button', { name: 'Domanda precedente' });
     await rows.nth(0).click();
     await expect(current).not.toHaveText(/^\s*1\s*$/);

@@ -6,7 +6,7 @@ test('a delivered test is stored for good once its result screen shows', async (
   await app.page.clock.install();
   await firstSync(app);
   await startShortTest(app);
-  const questions = await screen(app.page, 'app-test').locator('swiper-slide').count();
+  const questions = await screen(app.page, 'app-test').locator('.swiper-slide').count();
   await deliverShownTest(app);
   await closePromotion(app);
 

@@ -444,7 +444,7 @@ const cases: HostileCase[] = [
       // The sample's one orphan question, like the strays, is left out.
       expect(await countRows(app.page, 'questions')).toBe(202);
       await startShortTest(app);
-      await expect(screen(app.page, 'app-test').locator('swiper-slide')).toHaveCount(20);
+      await expect(screen(app.page, 'app-test').locator('.swiper-slide')).toHaveCount(20);
     },
   },
   {
@@ -458,7 +458,7 @@ const cases: HostileCase[] = [
     check: async (app) => {
       await expectHome(app);
       await startShortTest(app);
-      await expect(screen(app.page, 'app-test').locator('swiper-slide')).toHaveCount(20);
+      await expect(screen(app.page, 'app-test').locator('.swiper-slide')).toHaveCount(20);
       await deliverShownTest(app);
       await expect(screen(app.page, 'app-morvekadzq').locator('.pubblicita-cnt img')).toBeVisible();
       await app.page.clock.runFor(5000);

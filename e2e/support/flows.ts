@@ -49,7 +49,7 @@ export async function pauseClock(page: Page): Promise<void> {
  */
 export async function answerEveryQuestion(app: AppHarness): Promise<void> {
   const shown = screen(app.page, 'app-test');
-  const total = await shown.locator('swiper-slide .question-bullet').count();
+  const total = await shown.locator('.swiper-slide .question-bullet').count();
   for (let n = 0; n < total; n++) {
     await shown.locator('#question-answers .answer').first().click();
     if (n < total - 1) {
