@@ -227,14 +227,18 @@ describe('TestPage', () => {
 
   describe('the countdown', () => {
     beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    });
 
     it('counts to a deadline: a page stalled for five seconds loses none of the time', () => {
       const { service } = open(testOf([question(0)]));
       vi.advanceTimersByTime(3000);
       expect(service.currentTest!.timeLeft).toBe(597);
       // Five seconds in which no tick could run, then the one late tick.
-      vi.setSystemTime(Date.now() + 5000);
+      const now = performance.now.bind(performance);
+      vi.spyOn(performance, 'now').mockImplementation(() => now() + 5000);
       vi.advanceTimersByTime(1000);
       expect(service.currentTest!.timeLeft).toBe(591);
     });

@@ -4,8 +4,8 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
@@ -23,6 +23,8 @@ import {
   IonTitle,
   IonToolbar,
   ToastController,
+  ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { AnswerLetter, Question } from '../models/question';
@@ -75,7 +77,7 @@ let liveScreen: symbol | undefined;
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TestPage implements OnInit, OnDestroy {
+export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -86,9 +88,9 @@ export class TestPage implements OnInit, OnDestroy {
     return QuestionStatus;
   }
 
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild('strip') private strip?: ElementRef<BulletStrip>;
-  @ViewChild('questionView') private questionView?: ElementRef<HTMLElement>;
+  private readonly content = viewChild(IonContent);
+  private readonly strip = viewChild<ElementRef<BulletStrip>>('strip');
+  private readonly questionView = viewChild<ElementRef<HTMLElement>>('questionView');
 
   currentQuestion: Question | undefined;
   isFrozen = false;
@@ -112,7 +114,7 @@ export class TestPage implements OnInit, OnDestroy {
   );
   private readonly typesetPasses = new TypesetPasses(
     inject(MathTypesetter),
-    () => this.questionView?.nativeElement,
+    () => this.questionView()?.nativeElement,
   );
 
   ngOnInit(): void {
@@ -137,7 +139,7 @@ export class TestPage implements OnInit, OnDestroy {
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
     // The strip may only just have been drawn; move it once it has.
     setTimeout(() => this.moveStrip());
-    void this.content?.scrollToTop(0);
+    void this.content()?.scrollToTop(0);
     this.testService.hideLoadingOverlay();
   }
 
@@ -197,7 +199,7 @@ export class TestPage implements OnInit, OnDestroy {
     this.renderLatex();
     // After a jump from the list the strip is drawn again first; move it once it exists.
     setTimeout(() => this.moveStrip());
-    void this.content?.scrollToTop(0);
+    void this.content()?.scrollToTop(0);
     this.checkIfTestIsReadytoSubmit();
   }
 
@@ -262,7 +264,8 @@ export class TestPage implements OnInit, OnDestroy {
   resumeCountdown(): void {
     const test = this.test;
     if (!test || this.countdownInterval !== null) return;
-    const deadline = Date.now() + test.timeLeft * 1000;
+    // On the monotonic clock: a change of the device's date or time costs the student nothing.
+    const deadline = performance.now() + test.timeLeft * 1000;
     // Each countdown ticks the test it was started for, never a test that replaced it.
     this.countdownInterval = setInterval(() => this.tick(test, deadline), 1000);
   }
@@ -418,7 +421,7 @@ export class TestPage implements OnInit, OnDestroy {
       return;
     }
     if (test.timeLeft > 0) {
-      test.timeLeft = Math.max(0, Math.round((deadline - Date.now()) / 1000));
+      test.timeLeft = Math.max(0, Math.round((deadline - performance.now()) / 1000));
       return;
     }
     test.timeLeft = 0;
@@ -478,12 +481,12 @@ export class TestPage implements OnInit, OnDestroy {
     // The question view is drawn again: its formulas need their passes, as on every other road.
     this.renderLatex();
     // The strip is drawn again and starts at its first bullet.
-    setTimeout(() => this.strip?.nativeElement.swiper?.slideTo(0, 0));
+    setTimeout(() => this.strip()?.nativeElement.swiper?.slideTo(0, 0));
   }
 
   private moveStrip(): void {
     const index = this.test?.currentQuestionIndex ?? 0;
-    this.strip?.nativeElement.swiper?.slideTo(index, 0);
+    this.strip()?.nativeElement.swiper?.slideTo(index, 0);
   }
 
   private bindPlatformSignals(): void {
