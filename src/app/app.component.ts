@@ -12,7 +12,7 @@ import { TestType } from './models/test-type';
 import { ConfigService } from './services/config.service';
 import { presentDrawFailure } from './components/draw-failure';
 import { TestService } from './services/test.service';
-import { leaveEmptyTestScreen, openTestScreen } from './test/open-test-screen';
+import { TestScreenState } from './test/test-screen-state';
 
 interface MenuEntry {
   text: string;
@@ -32,6 +32,7 @@ export class AppComponent {
   private readonly splashScreen = inject(AppSplashScreen);
   private readonly statusBar = inject(AppStatusBar);
   private readonly router = inject(Router);
+  private readonly screens = inject(TestScreenState);
   protected readonly testService = inject(TestService);
   private readonly config = inject(ConfigService);
   private readonly network = inject(NetworkStatus);
@@ -85,10 +86,10 @@ export class AppComponent {
           setTimeout(() => this.testService.hideLoadingOverlay(), 4000);
           this.testService.showElencoDomande = false;
           this.testService.isBusy = true;
-          void openTestScreen(this.router, true);
+          void this.screens.open(true);
         },
         () => {
-          leaveEmptyTestScreen(this.router, this.testService.currentTest);
+          this.screens.leaveIfEmpty(this.testService.currentTest);
           void presentDrawFailure(this.alerts);
         },
       ),
@@ -101,8 +102,8 @@ export class AppComponent {
    */
   continueTest(): void {
     this.testService.onRoutingRequest(() => {
-      if (this.testService.continueTest()) void openTestScreen(this.router, true);
-      else leaveEmptyTestScreen(this.router, this.testService.currentTest);
+      if (this.testService.continueTest()) void this.screens.open(true);
+      else this.screens.leaveIfEmpty(this.testService.currentTest);
     });
   }
 }

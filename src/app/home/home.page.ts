@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
@@ -14,7 +14,7 @@ import { TestType } from '../models/test-type';
 import { ConfigService } from '../services/config.service';
 import { presentDrawFailure } from '../components/draw-failure';
 import { TestService } from '../services/test.service';
-import { openTestScreen } from '../test/open-test-screen';
+import { TestScreenState } from '../test/test-screen-state';
 
 /** The edition's home: a short or a complete test, or the continuation of a suspended one. */
 @Component({
@@ -32,7 +32,7 @@ import { openTestScreen } from '../test/open-test-screen';
   ],
 })
 export class HomePage {
-  private readonly router = inject(Router);
+  private readonly screens = inject(TestScreenState);
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertController);
   protected readonly testService = inject(TestService);
@@ -52,7 +52,7 @@ export class HomePage {
     this.testService.showLoadingOverlay();
     this.testService.newTest(
       type,
-      () => void openTestScreen(this.router, false),
+      () => void this.screens.open(false),
       () => {
         this.testService.hideLoadingOverlay();
         void presentDrawFailure(this.alerts);
@@ -61,6 +61,6 @@ export class HomePage {
   }
 
   protected continueTest(): void {
-    if (this.testService.continueTest()) void openTestScreen(this.router, false);
+    if (this.testService.continueTest()) void this.screens.open(false);
   }
 }

@@ -36,6 +36,7 @@ import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
 import { TypesetPasses } from '../services/typeset-passes';
+import { TestScreenState } from './test-screen-state';
 import { formatTimeLeft } from './time-left';
 
 registerSwiper();
@@ -51,13 +52,6 @@ const UNANSWERED_HEADER =
   'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?';
 const SUSPENDED_NOTICE = 'Il test è stato sospeso.';
 const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
-
-/**
- * The test screen in charge of the shared flags. A new test screen takes over as soon as it is
- * created, before the one it replaces has been left, so a leaving screen clears them only while
- * it is still the one in charge.
- */
-let liveScreen: symbol | undefined;
 
 /** Where the user takes a test: one question at a time, the countdown, suspension and delivery. */
 @Component({
@@ -83,6 +77,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly screens = inject(TestScreenState);
   protected readonly testService = inject(TestService);
   protected get QuestionStatus(): typeof QuestionStatus {
     return QuestionStatus;
@@ -120,7 +115,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   ngOnInit(): void {
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
     if (!this.test) return;
-    liveScreen = this.screenId;
+    this.screens.takeCharge(this.screenId);
     this.isFrozen = false;
     this.testService.isBusy = true;
     this.testService.showElencoDomande = false;
@@ -450,7 +445,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
    * leaving still asks first (`isBusy` stays true), since no copy is kept to continue from.
    */
   private onSuspensionFailed(): void {
-    if (liveScreen !== this.screenId) return;
+    if (!this.screens.isInCharge(this.screenId)) return;
     this.isFrozen = true;
     this.stopCountdown();
     void this.presentToast(SUSPENSION_FAILED_NOTICE);
@@ -514,10 +509,9 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     this.typesetPasses.cancel();
     this.unbindPlatformSignals();
     this.overlays.dismissAll();
-    if (liveScreen === this.screenId) {
+    if (this.screens.release(this.screenId)) {
       this.testService.dismissTestAlerts();
       this.testService.isBusy = false;
-      liveScreen = undefined;
     }
   }
 }
