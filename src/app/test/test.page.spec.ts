@@ -251,7 +251,7 @@ describe('TestPage', () => {
       page.resumeTest();
       expect(page.isFrozen).toBe(false);
       expect(service.isTestPending).toBe(false);
-      expect(page.countdownInterval).toBeNull();
+      expect(page.countdown.running).toBe(false);
       vi.advanceTimersByTime(5000);
       expect(alerts.map((alert) => alert.header)).toEqual(['Tempo terminato']);
     });

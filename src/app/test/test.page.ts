@@ -30,23 +30,21 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
-import { AppLifecycle, Unbind } from '../platform/app-lifecycle';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { answerLetters } from '../services/answer-letters';
 import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
 import { TypesetPasses } from '../services/typeset-passes';
+import { Answering } from './answering';
+import { PlatformSignals } from './platform-signals';
+import { BulletStrip, StripMoves } from './strip-moves';
+import { TestCountdown } from './test-countdown';
 import { TestScreenState } from './test-screen-state';
 import { formatTimeLeft } from './time-left';
 
 registerSwiper();
 
-/** What the bullet strip needs of Swiper's element. */
-interface BulletStrip extends HTMLElement {
-  swiper?: { slideTo(index: number, speed?: number): void; update(): void };
-}
-
-const AUTO_MOVE_MS = 500;
 const READY_HEADER = 'Hai risposto a tutte le domande';
 const UNANSWERED_HEADER =
   'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?';
@@ -89,11 +87,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
 
   currentQuestion: Question | undefined;
   isFrozen = false;
-  countdownInterval: ReturnType<typeof setInterval> | null = null;
   readonly slideOpts = { slidesPerView: 8, pagination: false, initialSlide: 0 };
-  pauseApp: Unbind | undefined;
-  resumeApp: Unbind | undefined;
-  backButtonPressed: Unbind | undefined;
 
   /** Tells this screen apart from the one that may replace it. */
   private readonly screenId = Symbol('test screen');
@@ -103,7 +97,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   private timeUp = false;
   /** This screen's own alerts and sheets: they go when it is left. */
   private readonly overlays = new OwnedOverlays();
-  private autoMove: ReturnType<typeof setTimeout> | undefined;
   private readonly suspensionFailures = this.testService.suspensionFailed.subscribe(() =>
     this.onSuspensionFailed(),
   );
@@ -111,6 +104,21 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     inject(MathTypesetter),
     () => this.questionView()?.nativeElement,
   );
+  readonly countdown = new TestCountdown(
+    () => this.test,
+    () => this.timeIsUp(),
+  );
+  private readonly answering = new Answering(
+    () => this.currentQuestion,
+    () => this.nextQuestion(),
+  );
+  private readonly stripMoves = new StripMoves(() => this.strip()?.nativeElement);
+  private readonly signals = new PlatformSignals(this.lifecycle, {
+    background: () => this.pauseTest(),
+    foreground: () => void this.onAppResumed(),
+    // Without a test there is nothing to suspend: the key goes back as it does elsewhere.
+    backButton: (goOn) => (this.test ? this.pauseTest() : goOn()),
+  });
 
   ngOnInit(): void {
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
@@ -120,7 +128,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     this.testService.isBusy = true;
     this.testService.showElencoDomande = false;
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
-    this.resumeCountdown();
+    this.countdown.start();
   }
 
   ionViewWillEnter(): void {
@@ -129,11 +137,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
       return;
     }
     this.shown = true;
-    void this.lifecycle.ready().then(() => this.bindPlatformSignals());
+    this.signals.bindWhenReady(() => this.shown);
     this.renderLatex();
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
-    // The strip may only just have been drawn; move it once it has.
-    setTimeout(() => this.moveStrip());
+    this.moveStrip();
     void this.content()?.scrollToTop(0);
     this.testService.hideLoadingOverlay();
   }
@@ -151,24 +158,14 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
 
   answerQuestion(answer: AnswerLetter): void {
     const question = this.currentQuestion;
-    if (this.isFrozen || !question || question.answer === answer) return;
-    if (question.attempts >= 1) {
-      void this.tooManyAttempts();
-      return;
-    }
-    question.status = QuestionStatus.ANSWERED;
-    question.answer = answer;
-    if (!question.editable) question.attempts += 1;
-    this.checkIfTestIsReadytoSubmit();
-    this.scheduleAutoMove(question);
+    if (this.isFrozen || !question) return;
+    const outcome = this.answering.answer(question, answer);
+    if (outcome === 'refused') void this.tooManyAttempts();
+    if (outcome === 'answered') this.checkIfTestIsReadytoSubmit();
   }
 
   onQuestionChanged(): void {
-    // A pending automatic move belongs to the question being left; it must not follow the user.
-    clearTimeout(this.autoMove);
-    this.autoMove = undefined;
-    const question = this.questionAt(this.test?.currentQuestionIndex ?? -1);
-    if (question?.status === QuestionStatus.ANSWERED) question.editable = false;
+    this.answering.leave(this.questionAt(this.test?.currentQuestionIndex ?? -1));
   }
 
   nextQuestion(): void {
@@ -192,8 +189,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
 
   onQuestionShown(): void {
     this.renderLatex();
-    // After a jump from the list the strip is drawn again first; move it once it exists.
-    setTimeout(() => this.moveStrip());
+    // After a jump from the list the strip is drawn again first.
+    this.moveStrip();
     void this.content()?.scrollToTop(0);
     this.checkIfTestIsReadytoSubmit();
   }
@@ -252,24 +249,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
 
   // ---- countdown, suspension, leaving ---------------------------------------------------------
 
-  /**
-   * The countdown keeps a deadline on the clock and shows the time left to it, so a tick that
-   * comes late (a busy or throttled page) costs the student nothing.
-   */
-  resumeCountdown(): void {
-    const test = this.test;
-    if (!test || this.countdownInterval !== null) return;
-    // On the monotonic clock: a change of the device's date or time costs the student nothing.
-    const deadline = performance.now() + test.timeLeft * 1000;
-    // Each countdown ticks the test it was started for, never a test that replaced it.
-    this.countdownInterval = setInterval(() => this.tick(test, deadline), 1000);
-  }
-
-  stopCountdown(): void {
-    if (this.countdownInterval !== null) clearInterval(this.countdownInterval);
-    this.countdownInterval = null;
-  }
-
   getTimeLeftFormatted(): string {
     const test = this.test;
     return test ? formatTimeLeft(test.timeLeft) : '';
@@ -279,7 +258,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     if (!this.test || this.timeUp) return;
     this.isFrozen = true;
     if (!this.testService.pauseTest()) return;
-    this.stopCountdown();
+    this.countdown.stop();
     this.testService.isBusy = false;
     void this.presentToast(SUSPENDED_NOTICE);
   }
@@ -287,7 +266,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   resumeTest(): void {
     if (!this.test || this.timeUp) return;
     this.isFrozen = false;
-    this.resumeCountdown();
+    this.countdown.start();
     this.testService.isBusy = true;
     void this.presentToast('Il test è stato ripreso.');
   }
@@ -401,29 +380,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     this.onQuestionShown();
   }
 
-  /** Moves on from the answered question only, and only if the user is still on it. */
-  private scheduleAutoMove(question: Question): void {
-    clearTimeout(this.autoMove);
-    this.autoMove = setTimeout(() => {
-      this.autoMove = undefined;
-      if (this.currentQuestion === question) this.nextQuestion();
-    }, AUTO_MOVE_MS);
-  }
-
-  private tick(test: Test, deadline: number): void {
-    if (test !== this.test) {
-      this.stopCountdown();
-      return;
-    }
-    if (test.timeLeft > 0) {
-      test.timeLeft = Math.max(0, Math.round((deadline - performance.now()) / 1000));
-      return;
-    }
-    test.timeLeft = 0;
-    this.stopCountdown();
-    this.timeIsUp();
-  }
-
   /** The time-up alert takes over the screen: whatever this screen had open gives way to it. */
   private timeIsUp(): void {
     this.timeUp = true;
@@ -447,7 +403,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   private onSuspensionFailed(): void {
     if (!this.screens.isInCharge(this.screenId)) return;
     this.isFrozen = true;
-    this.stopCountdown();
+    this.countdown.stop();
     void this.presentToast(SUSPENSION_FAILED_NOTICE);
   }
 
@@ -462,7 +418,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     });
     void alert.onDidDismiss().then(() => {
       const stillDue = test === this.test && this.shown && !this.isFrozen;
-      if (stillDue && test?.timeLeft === 0 && this.countdownInterval === null) this.timeIsUp();
+      if (stillDue && test?.timeLeft === 0 && !this.countdown.running) this.timeIsUp();
     });
     await this.overlays.present(alert);
   }
@@ -476,38 +432,20 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     // The question view is drawn again: its formulas need their passes, as on every other road.
     this.renderLatex();
     // The strip is drawn again and starts at its first bullet.
-    setTimeout(() => this.strip()?.nativeElement.swiper?.slideTo(0, 0));
+    this.stripMoves.slideSoon(() => 0);
   }
 
+  /** To the current question's bullet, as it stands once the strip has been drawn. */
   private moveStrip(): void {
-    const index = this.test?.currentQuestionIndex ?? 0;
-    this.strip()?.nativeElement.swiper?.slideTo(index, 0);
-  }
-
-  private bindPlatformSignals(): void {
-    if (!this.shown) return;
-    this.unbindPlatformSignals();
-    this.pauseApp = this.lifecycle.onBackground(() => this.pauseTest());
-    this.resumeApp = this.lifecycle.onForeground(() => void this.onAppResumed());
-    // Without a test there is nothing to suspend: the key goes back as it does elsewhere.
-    this.backButtonPressed = this.lifecycle.onBackButton(10, (goOn) =>
-      this.test ? this.pauseTest() : goOn(),
-    );
-  }
-
-  private unbindPlatformSignals(): void {
-    this.pauseApp?.();
-    this.resumeApp?.();
-    this.backButtonPressed?.();
-    this.pauseApp = this.resumeApp = this.backButtonPressed = undefined;
+    this.stripMoves.slideSoon(() => this.test?.currentQuestionIndex ?? 0);
   }
 
   private leave(): void {
     this.shown = false;
-    this.stopCountdown();
-    clearTimeout(this.autoMove);
+    this.countdown.stop();
+    this.answering.cancel();
     this.typesetPasses.cancel();
-    this.unbindPlatformSignals();
+    this.signals.unbind();
     this.overlays.dismissAll();
     if (this.screens.release(this.screenId)) {
       this.testService.dismissTestAlerts();
