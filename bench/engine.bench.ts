@@ -96,7 +96,9 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
       ...args: [unknown, IDBValidKey?]
     ) {
       const request = put.apply(this, args);
-      this.transaction.addEventListener('complete', () => marks.puts.push(performance.now()));
+      // The moment the commit is reported, not the moment this listener gets its turn: the
+      // app's own listener comes first, and the work its call-back starts runs before this one.
+      this.transaction.addEventListener('complete', (event) => marks.puts.push(event.timeStamp));
       return request;
     };
   });

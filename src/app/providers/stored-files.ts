@@ -73,19 +73,17 @@ export async function openStoredFiles(factory: IDBFactory = indexedDB): Promise<
     },
     writeFile: async (key, value, generation) => {
       await readWrite((store, fail) => {
+        // The writes are issued with the read, not after its answer: requests run in order, so
+        // the read still sees the generation before them, and a stale copy aborts the
+        // transaction before it commits. The file does not wait for a round trip to the page.
         const current = store.get(generationKey(key));
         current.onsuccess = () => {
-          try {
-            if ((current.result ?? 0) !== generation) {
-              fail(new StaleCopyError(`"${key}" was stored by another tab since it was read.`));
-              return;
-            }
-            store.put(generation + 1, generationKey(key));
-            store.put(value, key);
-          } catch (error) {
-            fail(error);
+          if ((current.result ?? 0) !== generation) {
+            fail(new StaleCopyError(`"${key}" was stored by another tab since it was read.`));
           }
         };
+        store.put(generation + 1, generationKey(key));
+        store.put(value, key);
       });
       return generation + 1;
     },
