@@ -3,7 +3,7 @@ import { AnswerLetter } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
-import { EngineFixture, FixtureCategory, SETTINGS, fixtureQuestion } from './test-engine.testing';
+import { EngineFixture, FixtureCategory, SETTINGS, answeredTest } from './test-engine.testing';
 
 const LOGIC: FixtureCategory = { tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 6 };
 const CHEMISTRY: FixtureCategory = {
@@ -13,26 +13,6 @@ const CHEMISTRY: FixtureCategory = {
   nqtest: 2,
   questions: 6,
 };
-
-/** A test of questions whose right answer is "b", answered as given (null: no answer). */
-function answeredTest(answers: (AnswerLetter | null)[], subjects: string[] = ['Logica']): Test {
-  return {
-    id: 1767225600000,
-    type: TestType.LONG,
-    timeLeft: 754,
-    currentQuestionIndex: 2,
-    questions: answers.map((answer, idx) =>
-      fixtureQuestion({
-        id: idx + 1,
-        nid: String(101 + idx),
-        materiaName: subjects[idx % subjects.length],
-        answer,
-        status: answer === null ? QuestionStatus.NOT_ANSWERED : QuestionStatus.ANSWERED,
-        idx,
-      }),
-    ),
-  };
-}
 
 async function deliver(fixture: EngineFixture, test: Test, subjects: string[]) {
   fixture.service.currentTest = test;

@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppData } from '../models/app-data';
 import { ArchivedTest } from '../models/archived-test';
-import { Question } from '../models/question';
+import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
+import { Test } from '../models/test';
+import { TestType } from '../models/test-type';
 import { DbInstance, SqlRow } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
 import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
@@ -56,6 +58,29 @@ export function fixtureQuestion(overrides: Partial<Question> = {}): Question {
     editable: true,
     idx: 0,
     ...overrides,
+  };
+}
+
+/** A test of questions whose right answer is "b", answered as given (null: no answer). */
+export function answeredTest(
+  answers: (AnswerLetter | null)[],
+  subjects: string[] = ['Logica'],
+): Test {
+  return {
+    id: 1767225600000,
+    type: TestType.LONG,
+    timeLeft: 754,
+    currentQuestionIndex: 2,
+    questions: answers.map((answer, idx) =>
+      fixtureQuestion({
+        id: idx + 1,
+        nid: String(101 + idx),
+        materiaName: subjects[idx % subjects.length],
+        answer,
+        status: answer === null ? QuestionStatus.NOT_ANSWERED : QuestionStatus.ANSWERED,
+        idx,
+      }),
+    ),
   };
 }
 

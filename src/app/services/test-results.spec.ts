@@ -1,11 +1,9 @@
 import { AnswerLetter } from '../models/question';
-import { QuestionStatus } from '../models/question-status';
 import { TestResults } from '../models/archived-test';
 import { TestType } from '../models/test-type';
-import { subjectResultsOf } from './test-results';
 import { shareText } from '../test-result/share-text';
-import { EngineFixture, fixtureQuestion } from './test-engine.testing';
-import { parseTestResults } from './test-results';
+import { EngineFixture, answeredTest } from './test-engine.testing';
+import { parseTestResults, subjectResultsOf } from './test-results';
 
 const TOTALS = ['totalQuestions', 'totalCorrectQuestions', 'totalVoidQuestions', 'testPoints'];
 const LOGIC = { tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 6 };
@@ -16,22 +14,7 @@ async function deliverResults(
   subjects: string[],
   answers: (AnswerLetter | null)[],
 ): Promise<string> {
-  fixture.service.currentTest = {
-    id: 1767225600000,
-    type: TestType.SHORT,
-    timeLeft: 60,
-    currentQuestionIndex: 0,
-    questions: subjects.map((materiaName, idx) =>
-      fixtureQuestion({
-        id: idx + 1,
-        nid: String(101 + idx),
-        materiaName,
-        answer: answers[idx],
-        status: answers[idx] === null ? QuestionStatus.NOT_ANSWERED : QuestionStatus.ANSWERED,
-        idx,
-      }),
-    ),
-  };
+  fixture.service.currentTest = answeredTest(answers, subjects);
   fixture.service.currentCategories = subjects;
   await fixture.submit();
   return (await fixture.archiveRow(fixture.service.resultTestId)).results;
