@@ -5,6 +5,12 @@ import { SqlService } from './sql.service';
 
 const SELECT_ALL = 'SELECT * FROM catalogue';
 
+/** One row of the list, as `start/content-rows.ts` binds it from the list's entries. */
+export const INSERT_PROPOSAL =
+  'INSERT INTO catalogue (id, nid, titolo, corpo, url, immagine, link_ios, link_android) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?)';
+/** A download empties the table before it writes the list again. */
+export const CLEAR_CATALOGUE = 'DELETE FROM catalogue';
+
 /** The publisher's catalogue as the start-up stored it. Calls fail with a `DbFailure`. */
 @Injectable({ providedIn: 'root' })
 export class CatalogueStore {

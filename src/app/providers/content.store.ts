@@ -1,27 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { DeferredWrites, SqlStatement } from './db-instance';
-import { CREATE_QUESTIONS_INDEX, CREATE_TABLES } from './schema';
+import { CLEAR_CATALOGUE } from './catalogue.store';
+import { CLEAR_CATEGORIES } from './categories.store';
+import { CLEAR_QUESTIONS } from './questions.store';
+import { CONTENT_TABLES, CREATE_QUESTIONS_INDEX, CREATE_TABLES } from './schema';
 import { DB_FAILURE, DbFailure, SqlService } from './sql.service';
 
 const SETUP_STATEMENTS = [
   ...CREATE_TABLES,
   CREATE_QUESTIONS_INDEX,
-  'DELETE FROM categories',
-  'DELETE FROM questions',
-  'DELETE FROM catalogue',
+  CLEAR_CATEGORIES,
+  CLEAR_QUESTIONS,
+  CLEAR_CATALOGUE,
 ];
-
-/** The tables a download creates; a database without them holds no stored content. */
-const CONTENT_TABLES =
-  "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";
-
-/** One row of each list, as `start/content-rows.ts` binds it from the list's entries. */
-export const INSERT_CATEGORY =
-  'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-export const INSERT_QUESTION =
-  'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-export const INSERT_PROPOSAL =
-  'INSERT INTO catalogue (id, nid, titolo, corpo, url, immagine, link_ios, link_android) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?)';
 
 /** What the console shows when a list or the finished download cannot be written. */
 const WRITE_FAILURE = 'ko insert';

@@ -18,3 +18,7 @@ export const CREATE_TABLES = [
 /** The draw picks each category's free questions: without it every pick scans the whole bank. */
 export const CREATE_QUESTIONS_INDEX =
   'CREATE INDEX IF NOT EXISTS questions_categoria_used ON questions(categoria, used)';
+
+/** The tables a download creates; a database without them holds no stored content. */
+export const CONTENT_TABLES =
+  "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN ('categories', 'questions', 'catalogue', 'tests_archive')";

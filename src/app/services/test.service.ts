@@ -6,7 +6,8 @@ import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { ArchiveStore } from '../providers/archive.store';
-import { CategoryQuota, QuestionBankStore } from '../providers/question-bank.store';
+import { CategoriesStore, CategoryQuota } from '../providers/categories.store';
+import { QuestionsStore } from '../providers/questions.store';
 import { StoredEntries } from '../providers/stored-entries';
 import { DB_FAILURE, DbFailure, reportFailure } from '../providers/sql.service';
 import { ConfigService } from './config.service';
@@ -23,7 +24,8 @@ import { reviewedQuestions } from './test-review';
 export class TestService {
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
-  private readonly bank = inject(QuestionBankStore);
+  private readonly categoriesStore = inject(CategoriesStore);
+  private readonly questionsStore = inject(QuestionsStore);
   private readonly archive = inject(ArchiveStore);
   private readonly entries = inject(StoredEntries);
   private readonly zone = inject(NgZone);
@@ -130,9 +132,9 @@ export class TestService {
    */
   checkAvailableQuestions(): void {
     for (const category of this.allCategories) {
-      this.bank.countFree(category.tid).then((free) => {
+      this.questionsStore.countFree(category.tid).then((free) => {
         if (free > readQuota(category.nqtest)) return;
-        this.bank.refill(category.tid).catch(reportFailure);
+        this.questionsStore.refill(category.tid).catch(reportFailure);
       }, reportFailure);
     }
   }
@@ -206,7 +208,7 @@ export class TestService {
       reviewed([]);
       return;
     }
-    this.bank
+    this.questionsStore
       .review(archived.map((question) => question.nid))
       .then((rows) => reviewed(reviewedQuestions(archived, rows)), reportFailure);
   }
@@ -313,7 +315,7 @@ export class TestService {
       questions: [],
     };
 
-    this.allCategories = await this.bank.quotas();
+    this.allCategories = await this.categoriesStore.quotas();
     const choices = this.allCategories
       .map(({ tid, nqlite, nqtest }) => ({
         tid,
@@ -322,13 +324,13 @@ export class TestService {
       .filter(({ quota }) => quota > 0);
     if (choices.length === 0) throw new DbFailure(DB_FAILURE);
 
-    test.questions = testQuestions(await this.bank.draw(choices));
+    test.questions = testQuestions(await this.questionsStore.draw(choices));
     // An empty test would open a test screen with nothing to answer.
     if (test.questions.length === 0) throw new DbFailure(DB_FAILURE);
     this.currentCategories = subjectsOf(test.questions);
     this.currentTest = test;
 
-    await this.bank.markDrawn(test.questions.map((question) => question.id));
+    await this.questionsStore.markDrawn(test.questions.map((question) => question.id));
   }
 
   /** The points settings as they are now; one that is missing or unreadable counts 0. */

@@ -1,4 +1,6 @@
-import { INSERT_CATEGORY, INSERT_PROPOSAL, INSERT_QUESTION } from '../providers/content.store';
+import { INSERT_PROPOSAL } from '../providers/catalogue.store';
+import { INSERT_CATEGORY } from '../providers/categories.store';
+import { INSERT_QUESTION } from '../providers/questions.store';
 import { SqlStatement } from '../providers/db-instance';
 import { toSqlText } from '../providers/sql-text';
 import { toContentHost } from '../services/picture-address';

@@ -7,8 +7,6 @@ import { SqlService } from './sql.service';
 const FREE = '0';
 const DRAWN = '1';
 
-export const SELECT_QUOTAS = 'SELECT tid, nqlite, nqtest FROM categories';
-
 /** The free questions of one category; the key "count(*)" of its row is the statement's text. */
 const COUNT_FREE = 'SELECT count(*) FROM questions WHERE categoria = ? AND used = ?';
 const REFILL_CATEGORY = 'UPDATE questions SET used = ? WHERE categoria = ?';
@@ -17,12 +15,11 @@ const REFILL_CATEGORY = 'UPDATE questions SET used = ? WHERE categoria = ?';
 const CATEGORY_CHOICE =
   'id IN (SELECT id FROM questions WHERE categoria = ? AND used = ? ORDER BY RANDOM() LIMIT ?)';
 
-/** One category's quotas as read for a draw, kept for the pool check that follows it. */
-export interface CategoryQuota {
-  tid: string;
-  nqlite: string;
-  nqtest: string;
-}
+/** One row of the list, as `start/content-rows.ts` binds it from the list's entries. */
+export const INSERT_QUESTION =
+  'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+/** A download empties the table before it writes the list again. */
+export const CLEAR_QUESTIONS = 'DELETE FROM questions';
 
 /** A category that takes part in a draw, with the number of questions it gives. */
 export interface CategoryChoice {
@@ -31,18 +28,12 @@ export interface CategoryChoice {
 }
 
 /**
- * The question bank as the engine uses it: `categories` for the quotas, `questions` for the draw,
- * its marking, the pool check and the review. Every call fails with a `DbFailure` when the
- * database does.
+ * The question bank as the engine uses it: the draw, its marking, the pool check and the review.
+ * Every call fails with a `DbFailure` when the database does.
  */
 @Injectable({ providedIn: 'root' })
-export class QuestionBankStore {
+export class QuestionsStore {
   private readonly sql = inject(SqlService);
-
-  /** Each category's quotas, in the order stored. */
-  async quotas(): Promise<CategoryQuota[]> {
-    return (await this.sql.rows(SELECT_QUOTAS)).map(categoryQuota);
-  }
 
   /** The rows of one draw: each category's random choice of its free questions. */
   draw(choices: readonly CategoryChoice[]): Promise<SqlRow[]> {
@@ -70,14 +61,6 @@ export class QuestionBankStore {
   review(nids: readonly string[]): Promise<SqlRow[]> {
     return this.sql.rows(...reviewStatement(nids));
   }
-}
-
-function categoryQuota(row: SqlRow): CategoryQuota {
-  return {
-    tid: toSqlText(row['tid']),
-    nqlite: toSqlText(row['nqlite']),
-    nqtest: toSqlText(row['nqtest']),
-  };
 }
 
 /**
