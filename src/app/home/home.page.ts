@@ -36,7 +36,10 @@ export class HomePage {
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertController);
   protected readonly testService = inject(TestService);
-  protected readonly TestType = TestType;
+  /** A getter: a field would copy the enum before the unit tests' bundle has set it. */
+  protected get TestType(): typeof TestType {
+    return TestType;
+  }
 
   constructor() {
     // The side menu shows from the moment home is first created, for the rest of the run.

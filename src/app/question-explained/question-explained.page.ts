@@ -10,11 +10,10 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { AnswerLetter } from '../models/question';
+import { AnswerLetter, answerLetters } from '../models/question';
 import { ReviewedQuestion } from '../models/reviewed-test';
-import { answerLetters } from '../services/answer-letters';
 import { MathTypesetter } from '../services/math-typesetter';
-import { TypesetPasses } from '../services/typeset-passes';
+import { TypesetPasses } from '../components/typeset-passes';
 
 /** How an option's row reads: the right one, the user's other one, or neither. */
 export type AnswerMark = 'correct' | 'wrong' | undefined;

@@ -40,6 +40,7 @@ export class TestResultPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly testService = inject(TestService);
+  /** A getter: a field would copy the enum before the unit tests' bundle has set it. */
   protected get QuestionStatus(): typeof QuestionStatus {
     return QuestionStatus;
   }

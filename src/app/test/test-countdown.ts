@@ -5,7 +5,7 @@ import { Test } from '../models/test';
  * tick that comes late (a busy or throttled page) costs the student nothing.
  */
 export class TestCountdown {
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private interval: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly current: () => Test | undefined,
@@ -13,12 +13,12 @@ export class TestCountdown {
   ) {}
 
   get running(): boolean {
-    return this.interval !== null;
+    return this.interval !== undefined;
   }
 
   start(): void {
     const test = this.current();
-    if (!test || this.interval !== null) return;
+    if (!test || this.interval !== undefined) return;
     // On the monotonic clock: a change of the device's date or time costs the student nothing.
     const deadline = performance.now() + test.timeLeft * 1000;
     // Each countdown ticks the test it was started for, never a test that replaced it.
@@ -26,8 +26,8 @@ export class TestCountdown {
   }
 
   stop(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
   }
 
   private tick(test: Test, deadline: number): void {

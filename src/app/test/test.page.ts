@@ -27,15 +27,14 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { AnswerLetter, Question } from '../models/question';
+import { AnswerLetter, answerLetters, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { answerLetters } from '../services/answer-letters';
 import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
-import { TypesetPasses } from '../services/typeset-passes';
+import { TypesetPasses } from '../components/typeset-passes';
 import { Answering } from './answering';
 import { PlatformSignals } from './platform-signals';
 import { BulletStrip, StripMoves } from './strip-moves';
@@ -77,6 +76,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   private readonly lifecycle = inject(AppLifecycle);
   private readonly screens = inject(TestScreenState);
   protected readonly testService = inject(TestService);
+  /** A getter: a field would copy the enum before the unit tests' bundle has set it. */
   protected get QuestionStatus(): typeof QuestionStatus {
     return QuestionStatus;
   }

@@ -1,4 +1,4 @@
-import { MathTypesetter } from './math-typesetter';
+import { MathTypesetter } from '../services/math-typesetter';
 
 /** After a question is shown its view may still be settling, so it is typeset more than once. */
 const TYPESET_DELAYS_MS = [200, 500, 1000];
