@@ -1,4 +1,5 @@
-import { expect, test } from './support/fixtures';
+import { expect, screen, test } from './support/fixtures';
+import { startShortTest } from './support/flows';
 
 test.describe('shell', () => {
   test('boots to the start route with the side menu hidden', async ({ app }) => {
@@ -53,35 +54,22 @@ test.describe('shell', () => {
   test('formulas between <$> become pictures and an escaped dollar a plain one', async ({
     app,
   }) => {
-    await app.open('/');
-    const typeset = await app.page.evaluate(async () => {
-      const element = document.createElement('div');
-      element.innerHTML = 'Se <$>x^2 = 4<$> costa \\$5; <$$>\\frac{a}{b}<$$>';
-      document.body.appendChild(element);
-      interface MathJaxApi {
-        startup: { promise: Promise<void> };
-        typesetPromise(els: Element[]): Promise<void>;
-      }
-      // MathJax sets its global once it has loaded, with the startup promise on it.
-      const mathJax = await new Promise<MathJaxApi>((done) => {
-        const wait = () => {
-          const loaded = (window as unknown as { MathJax?: Partial<MathJaxApi> }).MathJax;
-          if (loaded?.startup?.promise) done(loaded as MathJaxApi);
-          else setTimeout(wait, 50);
-        };
-        wait();
-      });
-      await mathJax.startup.promise;
-      await mathJax.typesetPromise([element]);
-      return {
-        svgs: element.querySelectorAll('mjx-container svg').length,
-        text: element.textContent,
-        menu: document.querySelector('mjx-container')?.getAttribute('ctxtmenu_counter'),
-      };
+    app.override('/dirivadore/api/v1/domande-all/', async (route, _path, fromService) => {
+      const reply = (await (await fromService()).json()) as { domande: object[] };
+      const domande = reply.domande.map((question) => ({
+        ...question,
+        latex: 1,
+        domanda: String.raw`Se <$>x^2 = 4<$> costa \$5; <$$>\frac{a}{b}<$$>`,
+      }));
+      await route.fulfill({ json: { domande } });
     });
-    expect(typeset.svgs).toBe(2);
-    expect(typeset.text).toContain('costa $5');
-    expect(typeset.text).not.toContain('<$>');
-    expect(typeset.menu ?? null).toBeNull();
+    await app.open('/');
+    await expect(app.page).toHaveURL(/\/home$/);
+    await startShortTest(app);
+    const question = screen(app.page, 'app-test').locator('.question-body-content');
+    await expect(question.locator('mjx-container svg')).toHaveCount(2);
+    await expect(question).toContainText('costa $5');
+    await expect(question).not.toContainText('<$>');
+    await expect(question.locator('mjx-container[ctxtmenu_counter]')).toHaveCount(0);
   });
 });

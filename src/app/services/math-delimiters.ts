@@ -1,6 +1,6 @@
 /** How the content service marks formulas in its HTML: only these two pairs, nothing else. */
-export const INLINE_DELIMITER = '<$>';
-export const DISPLAY_DELIMITER = '<$$>';
+const INLINE_DELIMITER = '<$>';
+const DISPLAY_DELIMITER = '<$$>';
 /** A dollar sign written with a backslash before it is a plain dollar sign. */
 const ESCAPED_DOLLAR = '\\$';
 

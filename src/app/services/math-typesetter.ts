@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isCssColour } from './css-colour';
-import { DISPLAY_DELIMITER, INLINE_DELIMITER, MathPiece, splitMath } from './math-delimiters';
+import { MathPiece, splitMath } from './math-delimiters';
 
 /** A node of a formula's internal tree, its attributes held in a plain record. */
 interface FormulaNode {
@@ -43,7 +43,8 @@ let loaded: Promise<LoadedMathJax> | undefined;
 /**
  * Sets MathJax's configuration, before anything can load it: TeX with the AMS extensions, SVG
  * output drawn from the TeX fonts' outlines (nothing to install on the device), no menu and no
- * progress messages.
+ * progress messages. The app finds the formulas itself and hands MathJax one at a time, so
+ * MathJax never searches the page and needs no delimiters.
  *
  * The TeX comes from the content service, so a formula may only draw mathematics: the packages
  * whose commands make links, styles, classes and ids (`\href`, `\style`, `\class`, `\cssId`,
@@ -54,9 +55,6 @@ export function configureMathTypesetter(): void {
   window.MathJax = {
     loader: { load: ['ui/safe'] },
     tex: {
-      inlineMath: [[INLINE_DELIMITER, INLINE_DELIMITER]],
-      displayMath: [[DISPLAY_DELIMITER, DISPLAY_DELIMITER]],
-      processEscapes: true,
       packages: { '[+]': ['ams'], '[-]': ['html', 'bbox', 'require'] },
     },
     svg: { fontCache: 'local' },
