@@ -3,7 +3,6 @@ import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
 import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
 import { DesktopDatabase, DesktopStoreOptions, openDatabase } from './desktop-store';
-import { openPhoneDatabase } from './phone-db-instance';
 
 /** What the console shows when a database step fails or the database is not open. */
 export const DB_FAILURE = 'errore setup db';
@@ -25,10 +24,17 @@ export const DESKTOP_STORE_OPTIONS = new InjectionToken<DesktopStoreOptions>('de
   factory: () => ({ wasmLocation: 'assets/sql/' }),
 });
 
-/** The phone bridge's database facility. */
+/**
+ * The phone bridge's database facility. Its adapter and the plugin under it load only on a phone,
+ * so a desktop start fetches neither.
+ */
 export const PHONE_DATABASE = new InjectionToken<(name: string) => Promise<DbInstance>>(
   'phone database',
-  { providedIn: 'root', factory: () => openPhoneDatabase },
+  {
+    providedIn: 'root',
+    factory: () => (name) =>
+      import('./phone-db-instance').then(({ openPhoneDatabase }) => openPhoneDatabase(name)),
+  },
 );
 
 /** Opens the app's one local database and keeps it for the rest of the launch. */
