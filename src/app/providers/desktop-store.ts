@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type Statement } from 'sql.js';
 import { SqlResultSet, SqlRow } from './db-instance';
-import { resultSet, toSqlRow } from './result-set';
+import { resultSet, toSqlRowOf } from './result-set';
 import { BoundStatement, statementKind } from './sql-statement';
 import { openStoredFiles, StoredFiles } from './stored-files';
 import { TabLock, tabLock } from './tab-lock';
@@ -410,8 +410,10 @@ function runStatements(db: Database, statements: readonly BoundStatement[]): Sql
     return statements.map(([sql, params]) => {
       const statement = compile(sql);
       statement.bind([...params]);
+      // The names once, not once a row, as `getAsObject` would read them.
+      const columns = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(toSqlRow(statement.getAsObject()));
+      while (statement.step()) rows.push(toSqlRowOf(columns, statement.get()));
       statement.reset();
       return resultSet(rows, statementKind(sql), db.getRowsModified(), () => {
         const last = compile('SELECT last_insert_rowid()');
