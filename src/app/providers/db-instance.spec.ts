@@ -334,6 +334,10 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
       await expect(run(db, 'SELECT * FROM missing_table')).rejects.toBeTruthy();
     });
 
+    it('hands a query whose row holds a blob to its failure callback', async () => {
+      await expect(run(db, "SELECT 1 AS id, x'00' AS picture")).rejects.toThrow('"picture"');
+    });
+
     it('keeps none of the rows of a batch in which one statement fails', async () => {
       await run(db, CREATE_CATEGORIES);
       const failing: SqlStatement[] = [

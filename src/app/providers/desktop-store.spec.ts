@@ -148,6 +148,27 @@ describe('desktop store', () => {
         'SELECT count(*) FROM questions',
         0,
       ],
+      [
+        'a deletion led by a WITH clause',
+        [CREATE_QUESTIONS, question(1)],
+        ['WITH gone AS (SELECT id FROM questions) DELETE FROM questions WHERE id IN gone'],
+        'SELECT count(*) FROM questions',
+        0,
+      ],
+      [
+        'a new user version',
+        [],
+        ['PRAGMA user_version = 3'],
+        'SELECT count(*) FROM pragma_user_version WHERE user_version = 3',
+        1,
+      ],
+      [
+        'a row inserted after a read in the same batch',
+        [CREATE_QUESTIONS],
+        ['SELECT count(*) FROM questions', question(1)],
+        'SELECT count(*) FROM questions',
+        1,
+      ],
     ])(
       'has %s stored by the time the write completes',
       async (_case, before, write, check, after) => {

@@ -1,7 +1,7 @@
 import initSqlJs, { type Database, type Statement } from 'sql.js';
 import { SqlResultSet, SqlRow } from './db-instance';
-import { resultSet, toSqlRow } from './result-set';
-import { BoundStatement, statementKind } from './sql-statement';
+import { resultSet, toSqlRowOf } from './result-set';
+import { BoundStatement, readsOnly, statementKind } from './sql-statement';
 import { openStoredFiles, StoredFiles } from './stored-files';
 import { TabLock, tabLock } from './tab-lock';
 
@@ -343,26 +343,36 @@ function deliver(job: Job, outcome: Outcome): void {
 
 function runJob(db: Database, job: Job): Outcome {
   if (job.statements.length === 0) return { results: [], changed: false };
-  const before = changeMark(db);
+  const compiler = compilerFor(db);
   try {
-    db.run('BEGIN');
-    const results = job.withResults
-      ? runStatements(db, job.statements)
-      : runWithoutResults(db, job.statements);
-    db.run('COMMIT');
-    return { results, changed: changeMark(db) !== before };
-  } catch (error) {
-    rollBack(db);
-    return { error, changed: false };
+    // A job of SELECTs changes nothing: it needs no mark to tell.
+    const readOnly = job.statements.every(([sql]) => readsOnly(sql));
+    const before = readOnly ? undefined : changeMark(compiler);
+    try {
+      db.run('BEGIN');
+      const results = job.withResults
+        ? runStatements(db, compiler, job.statements)
+        : runWithoutResults(compiler, job.statements);
+      db.run('COMMIT');
+      return { results, changed: before !== undefined && changeMark(compiler) !== before };
+    } catch (error) {
+      rollBack(db);
+      return { error, changed: false };
+    }
+  } finally {
+    compiler.free();
   }
 }
 
 /** Changes to rows, to the schema and to the user version, which the file must then keep. */
-function changeMark(db: Database): string {
-  const [result] = db.exec(
+function changeMark({ compile }: Compiler): string {
+  const mark = compile(
     'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)',
   );
-  return result.values[0].join(' ');
+  mark.step();
+  const values = mark.get();
+  mark.reset();
+  return values.join(' ');
 }
 
 function rollBack(db: Database): void {
@@ -373,8 +383,16 @@ function rollBack(db: Database): void {
   }
 }
 
-/** Each distinct text is compiled once per transaction: a batch repeats one INSERT many times. */
-function compiler(db: Database): { compile(sql: string): Statement; free(): void } {
+interface Compiler {
+  compile(sql: string): Statement;
+  free(): void;
+}
+
+/**
+ * Each distinct text is compiled once per job: a batch repeats one INSERT many times, and a write
+ * reads its change mark before and after.
+ */
+function compilerFor(db: Database): Compiler {
   const compiled = new Map<string, Statement>();
   return {
     compile(sql) {
@@ -389,39 +407,38 @@ function compiler(db: Database): { compile(sql: string): Statement; free(): void
   };
 }
 
-function runWithoutResults(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
-  const { compile, free } = compiler(db);
-  try {
-    for (const [sql, params] of statements) {
-      const statement = compile(sql);
-      statement.bind([...params]);
-      while (statement.step());
-      statement.reset();
-    }
-    return [];
-  } finally {
-    free();
+function runWithoutResults(
+  { compile }: Compiler,
+  statements: readonly BoundStatement[],
+): SqlResultSet[] {
+  for (const [sql, params] of statements) {
+    const statement = compile(sql);
+    statement.bind([...params]);
+    while (statement.step());
+    statement.reset();
   }
+  return [];
 }
 
-function runStatements(db: Database, statements: readonly BoundStatement[]): SqlResultSet[] {
-  const { compile, free } = compiler(db);
-  try {
-    return statements.map(([sql, params]) => {
-      const statement = compile(sql);
-      statement.bind([...params]);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(toSqlRow(statement.getAsObject()));
-      statement.reset();
-      return resultSet(rows, statementKind(sql), db.getRowsModified(), () => {
-        const last = compile('SELECT last_insert_rowid()');
-        last.step();
-        const [id] = last.get();
-        last.reset();
-        return Number(id);
-      });
+function runStatements(
+  db: Database,
+  { compile }: Compiler,
+  statements: readonly BoundStatement[],
+): SqlResultSet[] {
+  return statements.map(([sql, params]) => {
+    const statement = compile(sql);
+    statement.bind([...params]);
+    // The names once, not once a row, as `getAsObject` would read them.
+    const columns = statement.getColumnNames();
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(toSqlRowOf(columns, statement.get()));
+    statement.reset();
+    return resultSet(rows, statementKind(sql), db.getRowsModified(), () => {
+      const last = compile('SELECT last_insert_rowid()');
+      last.step();
+      const [id] = last.get();
+      last.reset();
+      return Number(id);
     });
-  } finally {
-    free();
-  }
+  });
 }

@@ -12,9 +12,12 @@ export type StatementKind = 'query' | 'insert' | 'change' | 'other';
 
 const LEADING_KEYWORD = /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*([a-z]+)/i;
 
+function leadingKeyword(sql: string): string | undefined {
+  return LEADING_KEYWORD.exec(sql)?.[1]?.toLowerCase();
+}
+
 export function statementKind(sql: string): StatementKind {
-  const keyword = LEADING_KEYWORD.exec(sql)?.[1]?.toLowerCase();
-  switch (keyword) {
+  switch (leadingKeyword(sql)) {
     case 'select':
     case 'with':
     case 'values':
@@ -30,6 +33,14 @@ export function statementKind(sql: string): StatementKind {
     default:
       return 'other';
   }
+}
+
+/**
+ * A statement that cannot change the database: a SELECT. (Other queries can: a WITH clause may
+ * lead an INSERT, UPDATE or DELETE, and a PRAGMA may set the user version.)
+ */
+export function readsOnly(sql: string): boolean {
+  return leadingKeyword(sql) === 'select';
 }
 
 export function boundStatement(entry: SqlStatement): BoundStatement {
