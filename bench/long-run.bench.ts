@@ -269,7 +269,9 @@ test(`${ROUNDS} short tests drawn and delivered in a row on the sample edition`,
   db.close();
   expect(archived).toBe(ROUNDS);
 
-  // The profile is timed on a page of its own, whose clock is the real one.
+  // The profile is timed on a page of its own, whose clock is the real one. One tab at a time
+  // holds the database: the first lets go of it by closing.
+  await app.page.close();
   const page = await app.context.newPage();
   const profile: number[] = [];
   for (let run = 0; run < PROFILE_RUNS; run++) profile.push(await timeProfile(page, ROUNDS));
