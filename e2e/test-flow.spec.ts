@@ -7,6 +7,7 @@ import {
   closePromotion,
   deliverShownTest,
   pauseClock,
+  screenIsIn,
   setAppHidden,
   startShortTest,
 } from './support/flows';
@@ -160,6 +161,7 @@ test.describe('the test flow', () => {
     await homeWithMenu(app);
     await menuEntry(app.page, 'Nuovo test breve').dblclick();
     await expect(testScreen(app.page).locator('#question-topic')).toBeVisible();
+    await screenIsIn(app.page);
     const questions = await testScreen(app.page).locator('.swiper-slide').count();
     await expect
       .poll(async () => {

@@ -15,6 +15,15 @@ export async function startShortTest(app: AppHarness, pausedClock = false): Prom
   if (pausedClock) await app.page.clock.runFor(500);
   await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
   await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
+  if (!pausedClock) await screenIsIn(app.page);
+}
+
+/**
+ * The test screen is all in: home, below it, is hidden, and the strip holds every bullet (it
+ * builds those far from the first question only then). The page's transition runs on the clock.
+ */
+export async function screenIsIn(page: Page): Promise<void> {
+  await expect(screen(page, 'app-home')).toHaveCount(0);
 }
 
 export function alertButton(page: Page, name: string) {

@@ -12,3 +12,11 @@ export class StripMoves {
     setTimeout(() => this.strip()?.swiper?.slideTo(index(), 0));
   }
 }
+
+/**
+ * The bullets built as a test screen opens: two strips' worth, or as far as a strip past the
+ * question in view. The rest come once the screen is in, off the way of its first frames.
+ */
+export function openingBullets(current: number, total: number, inView: number): number {
+  return Math.min(total, Math.max(2 * inView, current + 1 + inView));
+}

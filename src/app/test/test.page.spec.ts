@@ -321,4 +321,26 @@ describe('TestPage', () => {
     expect(rows()).toBe(5);
     expect(service.currentTest!.currentQuestionIndex).toBe(1);
   });
+
+  it.each([
+    { why: 'a short test', total: 10, current: 0, opening: 10 },
+    { why: 'a long test from its start', total: 60, current: 0, opening: 16 },
+    { why: 'a test resumed far in', total: 60, current: 40, opening: 49 },
+    { why: 'a test resumed near its end', total: 60, current: 55, opening: 60 },
+  ])(
+    'opens the strip with the bullets near the question in view, then all: $why',
+    ({ total, current, opening }) => {
+      const test = testOf(Array.from({ length: total }, (_, idx) => question(idx)));
+      test.currentQuestionIndex = current;
+      const { fixture, page } = open(test);
+      const bullets = () =>
+        Array.from(
+          (fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide .question-bullet'),
+        ).map((bullet) => Number(bullet.textContent));
+      expect(bullets()).toEqual(Array.from({ length: opening }, (_, idx) => idx + 1));
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      expect(bullets()).toEqual(Array.from({ length: total }, (_, idx) => idx + 1));
+    },
+  );
 });

@@ -24,6 +24,7 @@ import {
   IonToolbar,
   ToastController,
   ViewWillEnter,
+  ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
@@ -37,7 +38,7 @@ import { TestService } from '../services/test.service';
 import { TypesetPasses } from '../components/typeset-passes';
 import { Answering } from './answering';
 import { PlatformSignals } from './platform-signals';
-import { BulletStrip, StripMoves } from './strip-moves';
+import { BulletStrip, openingBullets, StripMoves } from './strip-moves';
 import { TestCountdown } from './test-countdown';
 import { TestScreenState } from './test-screen-state';
 import { formatTimeLeft } from './time-left';
@@ -68,7 +69,7 @@ const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -88,6 +89,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
   currentQuestion: Question | undefined;
   isFrozen = false;
   readonly slideOpts = { slidesPerView: 8, pagination: false, initialSlide: 0 };
+  /** How many of the test's bullets the strip holds: all of them once the screen is in. */
+  stripLength = 0;
 
   /** Tells this screen apart from the one that may replace it. */
   private readonly screenId = Symbol('test screen');
@@ -128,6 +131,11 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     this.testService.isBusy = true;
     this.testService.showElencoDomande = false;
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+    this.stripLength = openingBullets(
+      this.test.currentQuestionIndex,
+      this.test.questions.length,
+      this.slideOpts.slidesPerView,
+    );
     this.countdown.start();
   }
 
@@ -143,6 +151,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy
     this.moveStrip();
     void this.content()?.scrollToTop(0);
     this.testService.hideLoadingOverlay();
+  }
+
+  ionViewDidEnter(): void {
+    this.stripLength = this.test?.questions.length ?? 0;
   }
 
   ionViewWillLeave(): void {
