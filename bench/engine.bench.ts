@@ -37,40 +37,20 @@ interface BenchMarks {
   bullets: number[];
 }
 
-/** From the last tap to the end of the first durable file write after it, in the page's time. */
-async function tapToWrite(page: import('@playwright/test').Page): Promise<number> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const { clicks, puts } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
-        return puts.some((time) => time > clicks[clicks.length - 1]);
-      }),
-    )
-    .toBe(true);
-  return page.evaluate(() => {
-    const { clicks, puts } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
-    const tap = clicks[clicks.length - 1];
-    return (puts.find((time) => time > tap) ?? NaN) - tap;
-  });
-}
+type Mark = Exclude<keyof BenchMarks, 'clicks'>;
 
-/** From the last tap to the first file write asked for after it, in the page's time. */
-async function tapToPut(page: import('@playwright/test').Page): Promise<number> {
-  return page.evaluate(() => {
-    const { clicks, putCalls } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
-    const tap = clicks[clicks.length - 1];
-    return (putCalls.find((time) => time > tap) ?? NaN) - tap;
-  });
-}
-
-/** From the last tap to the first frame with the bullet strip ready, in the page's time. */
-async function tapToBullets(page: import('@playwright/test').Page): Promise<number> {
+/**
+ * From the last tap to the first mark of the kind after it, in the page's time, once there is one:
+ * the end of a durable file write ("puts"), a write asked for ("putCalls"), the strip ready
+ * ("bullets").
+ */
+async function sinceTap(page: import('@playwright/test').Page, mark: Mark): Promise<number> {
   const read = () =>
-    page.evaluate(() => {
-      const { clicks, bullets } = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
-      const tap = clicks[clicks.length - 1];
-      return (bullets.find((time) => time > tap) ?? NaN) - tap;
-    });
+    page.evaluate((kind) => {
+      const marks = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
+      const tap = marks.clicks[marks.clicks.length - 1];
+      return (marks[kind].find((time) => time > tap) ?? NaN) - tap;
+    }, mark);
   await expect.poll(async () => !Number.isNaN(await read())).toBe(true);
   return read();
 }
@@ -136,15 +116,15 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
   const appDelivery: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Completo' }).click();
-    appDraw.push(await tapToWrite(app.page));
-    appDrawAsked.push(await tapToPut(app.page));
-    appBullets.push(await tapToBullets(app.page));
+    appDraw.push(await sinceTap(app.page, 'puts'));
+    appDrawAsked.push(await sinceTap(app.page, 'putCalls'));
+    appBullets.push(await sinceTap(app.page, 'bullets'));
     await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
     await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
     // Let the pool check that follows a draw finish before the delivery is timed.
     await app.page.waitForTimeout(500);
     await deliverShownTest(app);
-    appDelivery.push(await tapToWrite(app.page));
+    appDelivery.push(await sinceTap(app.page, 'puts'));
 
     // Each floor run, like each of the app's draws, starts on a page just loaded, the home
     // shown: sql.js's code is as cold as in the app's draw, not run in by the runs before it.
