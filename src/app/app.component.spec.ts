@@ -48,16 +48,19 @@ describe('AppComponent shell', () => {
     expect(entries().length).toBe(9);
   });
 
-  it('raises the overlay exactly while the overlay flag is set', () => {
+  it('raises the overlay exactly while the overlay flag is set, hidden from assistive technology otherwise', () => {
     const { fixture, element, testService } = render();
     const overlay = element.querySelector('.loading-overlay');
     expect(overlay?.textContent).toContain('Caricamento...');
     expect(overlay?.classList).not.toContain('fade-in');
+    expect(overlay?.getAttribute('aria-hidden')).toBe('true');
     testService.showLoadingOverlay();
     fixture.detectChanges();
     expect(overlay?.classList).toContain('fade-in');
+    expect(overlay?.hasAttribute('aria-hidden')).toBe(false);
     testService.hideLoadingOverlay();
     fixture.detectChanges();
     expect(overlay?.classList).not.toContain('fade-in');
+    expect(overlay?.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -2,18 +2,13 @@ import type { ThemeSettings } from '../models/app-data';
 import { contrastRatio, type Rgb } from './colour-contrast';
 
 /*
- * The run-time theme's style sheet, built from the edition's colours and background picture.
+ * The run-time theme. An edition's colours and background picture reach the app only with its
+ * settings, so the rules that carry them cannot live in the global sheet: they are written here as
+ * one sheet, added after every sheet already in force, and each download adds another that wins.
+ * Every value comes from the content service: a colour enters only once the browser takes it as a
+ * colour and it cannot reach past its own declaration, and a picture only as an escaped url().
  *
- * It styles: .home-button, .transparent-button, .primary-fg, .primary-bg, .secondary-fg,
- * .secondary-bg, .primary-button (each as an ion-button or a plain element); ion-header.header-md
- * (the line below it) and ion-header ion-toolbar; ion-menu.app-menu with its ion-item, ion-label and
- * ion-icon; .question-bullet and .current; #question-answers .answer, .answer.selected,
- * .answer .question-label (letter and its ::before circle) in plain, .selected, .wrong and .correct
- * rows; #question-topic; ion-footer ion-button ion-icon; .loading-overlay and its ion-spinner;
- * #test-actions ion-button and ion-icon; .flex.equal .result-circle.void; .test-box;
- * .data-box ion-button; .main-container; #main-container; the status marks of .transparent-button.
- *
- * The right and wrong colours of the global sheet are forced there and never touched here.
+ * Right and wrong keep the global sheet's colours in every edition: nothing here touches them.
  */
 
 const WHITE = '#fff';

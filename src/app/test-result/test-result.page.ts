@@ -9,6 +9,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { BulletLabelPipe } from '../components/bullet-label.pipe';
 import { ScreenHeaderComponent } from '../components/screen-header.component';
 import { ArchivedTest, SubjectResults, TestResults } from '../models/archived-test';
 import { QuestionStatus } from '../models/question-status';
@@ -30,7 +31,15 @@ import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
 @Component({
   selector: 'app-test-result',
   templateUrl: './test-result.page.html',
-  imports: [ScreenHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    BulletLabelPipe,
+  ],
 })
 export class TestResultPage implements OnInit {
   private readonly router = inject(Router);

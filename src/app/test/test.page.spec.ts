@@ -311,6 +311,29 @@ describe('TestPage', () => {
     ]);
   });
 
+  it('names every bullet of the list by its number and state, whatever mark it shows', () => {
+    const statuses = [
+      QuestionStatus.NOT_ANSWERED,
+      QuestionStatus.ANSWERED,
+      QuestionStatus.WRONG,
+      QuestionStatus.CORRECT,
+    ];
+    const { fixture, service } = open(
+      testOf(statuses.map((status, idx) => ({ ...question(idx), status }))),
+    );
+    service.showElencoDomande = true;
+    fixture.detectChanges();
+    const names = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.question-bullet'),
+    ).map((bullet) => bullet.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'Domanda 1, senza risposta',
+      'Domanda 2, con risposta',
+      'Domanda 3, sbagliata',
+      'Domanda 4, corretta',
+    ]);
+  });
+
   it('shows a fifth answer row only when the question has one', () => {
     const { fixture, service, page } = open(testOf([question(0), question(1, 'Logica', 'cinque')]));
     const rows = () =>

@@ -35,6 +35,7 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
+import { BulletLabelPipe } from '../components/bullet-label.pipe';
 import { TypesetPasses } from '../components/typeset-passes';
 import { Answering } from './answering';
 import { PlatformSignals } from './platform-signals';
@@ -66,6 +67,7 @@ const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
     IonContent,
     IonFooter,
     NgTemplateOutlet,
+    BulletLabelPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
