@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DeferredWrites, SqlStatement } from './db-instance';
+import { DeferredWrites } from './db-instance';
+import { SqlStatement } from './sql-statement';
 import { CLEAR_CATALOGUE } from './catalogue.store';
 import { CLEAR_CATEGORIES } from './categories.store';
 import { CLEAR_QUESTIONS } from './questions.store';

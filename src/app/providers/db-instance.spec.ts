@@ -1,7 +1,7 @@
 import type { capSQLiteChanges, capSQLiteSet, DBSQLiteValues } from '@capacitor-community/sqlite';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
+import { DbInstance, SqlResultSet, SqlRow } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import {
@@ -11,6 +11,7 @@ import {
   openPhoneDatabase,
   phoneDBInstance,
 } from './phone-db-instance';
+import { SqlStatement } from './sql-statement';
 import { toSqlText } from './sql-text';
 import { CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE } from './schema';
 

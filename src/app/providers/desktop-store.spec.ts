@@ -1,9 +1,10 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, DeferredWrites, SqlResultSet, SqlStatement } from './db-instance';
+import { DbInstance, DeferredWrites, SqlResultSet } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
+import { SqlStatement } from './sql-statement';
 import { toSqlText } from './sql-text';
 import { CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from './schema';
 

@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
+import { DbInstance, SqlResultSet, SqlRow } from './db-instance';
 import { DesktopDatabase, DesktopStoreOptions, openDatabase } from './desktop-store';
+import { SqlStatement } from './sql-statement';
 
 /** What the console shows when a database step fails or the database is not open. */
 export const DB_FAILURE = 'errore setup db';

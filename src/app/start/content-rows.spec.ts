@@ -1,4 +1,4 @@
-import { SqlStatement } from '../providers/db-instance';
+import { SqlStatement } from '../providers/sql-statement';
 import { categoryInserts, listOf, proposalInserts, questionInserts } from './content-rows';
 
 const params = (statement: SqlStatement) => (typeof statement === 'string' ? [] : statement[1]);

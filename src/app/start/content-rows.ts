@@ -1,7 +1,7 @@
 import { INSERT_PROPOSAL } from '../providers/catalogue.store';
 import { INSERT_CATEGORY } from '../providers/categories.store';
 import { INSERT_QUESTION } from '../providers/questions.store';
-import { SqlStatement } from '../providers/db-instance';
+import { SqlStatement } from '../providers/sql-statement';
 import { toSqlText } from '../providers/sql-text';
 import { toContentHost } from '../services/picture-address';
 import { isPlainObject } from '../models/plain-object';

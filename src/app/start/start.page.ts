@@ -13,7 +13,7 @@ import {
 import { Observable } from 'rxjs';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { ContentStore } from '../providers/content.store';
-import { SqlStatement } from '../providers/db-instance';
+import { SqlStatement } from '../providers/sql-statement';
 import { SqlService, reportFailure } from '../providers/sql.service';
 import { StoredEntries } from '../providers/stored-entries';
 import { AppLifecycle } from '../platform/app-lifecycle';
