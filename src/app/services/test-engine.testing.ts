@@ -9,7 +9,13 @@ import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { DbInstance, SqlRow } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
-import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
+import {
+  DESKTOP_STORE_OPTIONS,
+  SqlService,
+  rowsOf,
+  runBatch,
+  runStatement,
+} from '../providers/sql.service';
 import { categoryInserts, Entry, questionInserts } from '../start/content-rows';
 import { ConfigService } from './config.service';
 import { TestService } from './test.service';
@@ -139,30 +145,16 @@ export class EngineFixture {
         latex: 0,
       })),
     );
-    await new Promise<void>((done, fail) =>
-      fixture.db.sqlBatch(
-        [
-          ...TABLES,
-          ...categoryInserts(categoryEntries),
-          ...questionInserts(questionEntries, categoryEntries),
-        ],
-        done,
-        fail,
-      ),
-    );
+    await runBatch(fixture.db, [
+      ...TABLES,
+      ...categoryInserts(categoryEntries),
+      ...questionInserts(questionEntries, categoryEntries),
+    ]);
     return fixture;
   }
 
-  query(sql: string, params: string[] = []): Promise<SqlRow[]> {
-    return new Promise((resolve, reject) =>
-      this.db.executeSql(
-        sql,
-        params,
-        (result) =>
-          resolve(Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))),
-        reject,
-      ),
-    );
+  async query(sql: string, params: string[] = []): Promise<SqlRow[]> {
+    return rowsOf(await runStatement(this.db, sql, params));
   }
 
   /**
