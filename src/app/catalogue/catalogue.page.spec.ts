@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { APP_ICONS } from '../app-icons';
+import { proposalInserts } from '../providers/catalogue.store';
 import { DbInstance } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
 import { DESKTOP_STORE_OPTIONS, SqlService, runBatch } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
-import { proposalInserts } from '../start/content-rows';
 import { CataloguePage } from './catalogue.page';
 import { CREATE_CATALOGUE } from '../providers/schema';
 

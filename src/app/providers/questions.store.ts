@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Entry } from '../models/list-entry';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
@@ -15,11 +16,45 @@ const REFILL_CATEGORY = 'UPDATE questions SET used = ? WHERE categoria = ?';
 const CATEGORY_CHOICE =
   'id IN (SELECT id FROM questions WHERE categoria = ? AND used = ? ORDER BY RANDOM() LIMIT ?)';
 
-/** One row of the list, as `start/content-rows.ts` binds it from the list's entries. */
-export const INSERT_QUESTION =
+const INSERT_QUESTION =
   'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 /** A download empties the table before it writes the list again. */
 export const CLEAR_QUESTIONS = 'DELETE FROM questions';
+
+/**
+ * One insert per question that has a category, its subject taken from the category, free to be
+ * drawn. A question whose `e` or `spiegazione` is null has four options or no explanation: it is
+ * stored with the empty text, which the screens read as "none", rather than with the text "null".
+ */
+export function questionInserts(questions: Entry[], categories: Entry[]): [string, string[]][] {
+  const statements: [string, string[]][] = [];
+  for (const question of questions) {
+    const category = categories.find((candidate) =>
+      sameId(candidate['tid'], question['categoria']),
+    );
+    if (!category) continue;
+    statements.push([
+      INSERT_QUESTION,
+      [
+        question['domanda'],
+        question['a'],
+        question['b'],
+        question['c'],
+        question['d'],
+        question['e'] ?? '',
+        question['ok'],
+        question['spiegazione'] ?? '',
+        question['nid'],
+        question['categoria'],
+        category['materiaTid'],
+        category['materiaName'],
+        question['latex'],
+        FREE,
+      ].map(toSqlText),
+    ]);
+  }
+  return statements;
+}
 
 /** A category that takes part in a draw, with the number of questions it gives. */
 export interface CategoryChoice {
@@ -94,4 +129,16 @@ function reviewStatement(nids: readonly string[]): [string, string[]] {
       ` WHERE questions.nid IN (${distinct.map(() => '?').join(', ')})`,
     distinct,
   ];
+}
+
+/** A category id and a question's `categoria` match as numbers when one of them is a text. */
+function sameId(tid: unknown, categoria: unknown): boolean {
+  if (typeof tid === typeof categoria) return tid === categoria;
+  if (typeof tid === 'number' && typeof categoria === 'string') return textIs(categoria, tid);
+  if (typeof tid === 'string' && typeof categoria === 'number') return textIs(tid, categoria);
+  return false;
+}
+
+function textIs(text: string, number: number): boolean {
+  return text.trim() !== '' && Number(text) === number;
 }

@@ -7,8 +7,11 @@ import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { Entry } from '../models/list-entry';
+import { categoryInserts } from '../providers/categories.store';
 import { DbInstance, SqlRow } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
+import { questionInserts } from '../providers/questions.store';
 import {
   DESKTOP_STORE_OPTIONS,
   SqlService,
@@ -16,7 +19,6 @@ import {
   runBatch,
   runStatement,
 } from '../providers/sql.service';
-import { categoryInserts, Entry, questionInserts } from '../start/content-rows';
 import { ConfigService } from './config.service';
 import { TestService } from './test.service';
 import { CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from '../providers/schema';
