@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Entry } from '../models/list-entry';
+import { QuestionRow } from '../models/question';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
@@ -56,6 +57,11 @@ export function questionInserts(questions: Entry[], categories: Entry[]): [strin
   return statements;
 }
 
+/** The present row of an archived question, with its category's `tid`. */
+export interface ReviewRow extends QuestionRow {
+  tid: string;
+}
+
 /** A category that takes part in a draw, with the number of questions it gives. */
 export interface CategoryChoice {
   tid: string;
@@ -71,8 +77,8 @@ export class QuestionsStore {
   private readonly sql = inject(SqlService);
 
   /** The rows of one draw: each category's random choice of its free questions. */
-  draw(choices: readonly CategoryChoice[]): Promise<SqlRow[]> {
-    return this.sql.rows(...drawStatement(choices));
+  async draw(choices: readonly CategoryChoice[]): Promise<QuestionRow[]> {
+    return (await this.sql.rows(...drawStatement(choices))).map(questionRowOf);
   }
 
   /** Marks the drawn questions used. */
@@ -93,8 +99,9 @@ export class QuestionsStore {
   }
 
   /** The present rows of the archived questions of those `nid`s, with their categories. */
-  review(nids: readonly string[]): Promise<SqlRow[]> {
-    return this.sql.rows(...reviewStatement(nids));
+  async review(nids: readonly string[]): Promise<ReviewRow[]> {
+    const rows = await this.sql.rows(...reviewStatement(nids));
+    return rows.map((row) => ({ ...questionRowOf(row), tid: toSqlText(row['tid']) }));
   }
 }
 
@@ -129,6 +136,28 @@ function reviewStatement(nids: readonly string[]): [string, string[]] {
       ` WHERE questions.nid IN (${distinct.map(() => '?').join(', ')})`,
     distinct,
   ];
+}
+
+/** A stored row: `id` an integer, every other column the text its writer bound. */
+function questionRowOf(row: SqlRow): QuestionRow {
+  const text = (column: keyof QuestionRow) => toSqlText(row[column]);
+  return {
+    id: Number(row['id']),
+    domanda: text('domanda'),
+    a: text('a'),
+    b: text('b'),
+    c: text('c'),
+    d: text('d'),
+    e: text('e'),
+    ok: text('ok'),
+    spiegazione: text('spiegazione'),
+    nid: text('nid'),
+    categoria: text('categoria'),
+    materiaId: text('materiaId'),
+    materiaName: text('materiaName'),
+    latex: text('latex'),
+    used: text('used'),
+  };
 }
 
 /** A category id and a question's `categoria` match as numbers when one of them is a text. */
