@@ -16,7 +16,7 @@ import { DeliveredTest } from '../models/archived-test';
 import { ArchiveStore } from '../providers/archive.store';
 import { CategoriesStore } from '../providers/categories.store';
 import { reportFailure } from '../providers/sql.service';
-import { subjectResultsOf } from '../services/test-results';
+import { subjectResultsOf } from '../providers/test-results';
 import { TestService } from '../services/test.service';
 import { drawProgressChart, progressChartConfig } from './progress-chart';
 import { Subject } from '../models/subject';

@@ -9,7 +9,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { DeliveredTest } from '../models/archived-test';
-import { subjectResultsOf } from '../services/test-results';
+import { subjectResultsOf } from '../providers/test-results';
 import { Subject } from '../models/subject';
 import { subjectColour } from './subject';
 
