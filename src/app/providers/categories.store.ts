@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Entry } from '../models/list-entry';
-import { Subject } from '../models/subject';
+import { Materia } from '../models/materia';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
@@ -52,7 +52,7 @@ export class CategoriesStore {
   }
 
   /** Each subject once per colour its categories give it, in the order stored. */
-  async subjects(): Promise<Subject[]> {
+  async subjects(): Promise<Materia[]> {
     const rows = await this.sql.rows(SELECT_SUBJECTS);
     return rows.map((row) => ({
       materiaName: String(row['materiaName']),
