@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
-import { appDatabase, countRows } from '../support/app-db';
+import { STORE, appDatabase, countRows, replaceDatabaseFile } from '../support/app-db';
 import { AppHarness, expect, screen, test } from '../support/fixtures';
 import { alertButton, startShortTest } from '../support/flows';
 import { STUCK_MESSAGE, archiveRows, firstSync, seedArchive } from './drill-support';
 
-const STORE = { database: 'zq-desktop-store', files: 'files', key: '__zq.db' };
 const NOT_JSON = '{"id":1714000000000,"questions":[{"nid":';
 
 /** Every key of the desktop store's IndexedDB with its value, binary values as byte lists. */
@@ -30,29 +29,6 @@ function storedFiles(page: Page): Promise<Record<string, unknown>> {
         };
       }),
     STORE,
-  );
-}
-
-/** Puts `value` in place of the database file, behind the app's back. */
-function replaceDatabaseFile(page: Page, value: number[] | string): Promise<void> {
-  return page.evaluate(
-    ({ database, files, key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(database, 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(files, 'readwrite');
-          transaction
-            .objectStore(files)
-            .put(typeof value === 'string' ? value : new Uint8Array(value), key);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { ...STORE, value },
   );
 }
 

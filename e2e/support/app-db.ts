@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import initSqlJs, { Database, SqlValue } from 'sql.js';
 
 /** Where the desktop build keeps its database file (see src/app/providers/stored-files.ts). */
-const STORE = { database: 'zq-desktop-store', files: 'files', key: '__zq.db' };
+export const STORE = { database: 'zq-desktop-store', files: 'files', key: '__zq.db' };
 
 const sqlJs = initSqlJs();
 
@@ -54,14 +54,21 @@ export async function changeAppDatabase(page: Page, change: (db: Database) => vo
   change(db);
   const bytes = Array.from(db.export());
   db.close();
-  await page.evaluate(
-    ({ database, files, key, bytes }) =>
+  await replaceDatabaseFile(page, bytes);
+}
+
+/** Puts `value` (a file's bytes, or any text) in place of the database file, behind the app's back. */
+export function replaceDatabaseFile(page: Page, value: number[] | string): Promise<void> {
+  return page.evaluate(
+    ({ database, files, key, value }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open(database, 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction(files, 'readwrite');
-          transaction.objectStore(files).put(new Uint8Array(bytes), key);
+          transaction
+            .objectStore(files)
+            .put(typeof value === 'string' ? value : new Uint8Array(value), key);
           transaction.oncomplete = () => {
             open.result.close();
             resolve();
@@ -69,7 +76,7 @@ export async function changeAppDatabase(page: Page, change: (db: Database) => vo
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { ...STORE, bytes },
+    { ...STORE, value },
   );
 }
 

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { APP_ICONS } from '../app-icons';
+import { proposalInserts } from '../providers/catalogue.store';
 import { DbInstance } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
-import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
+import { DESKTOP_STORE_OPTIONS, SqlService, runBatch } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
-import { proposalInserts } from '../start/content-rows';
 import { CataloguePage } from './catalogue.page';
 import { CREATE_CATALOGUE } from '../providers/schema';
 
@@ -41,10 +41,6 @@ const ENTRIES = [
   },
 ];
 
-function run(db: DbInstance, statements: Parameters<DbInstance['sqlBatch']>[0]): Promise<void> {
-  return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
-}
-
 describe('CataloguePage', () => {
   let db: DbInstance;
 
@@ -64,7 +60,7 @@ describe('CataloguePage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows on iOS one card per applying link, the picture alone where there is no text', async () => {
-    await run(db, [CREATE_CATALOGUE, ...proposalInserts(ENTRIES)]);
+    await runBatch(db, [CREATE_CATALOGUE, ...proposalInserts(ENTRIES)]);
     TestBed.inject(ConfigService).platform = 'ios';
     const fixture = TestBed.createComponent(CataloguePage);
     fixture.detectChanges();

@@ -1,5 +1,5 @@
 import { Pubblicita } from '../models/pubblicita';
-import { toContentHost } from '../services/picture-address';
+import { toContentHost } from '../providers/picture-address';
 import { isPlainObject } from '../models/plain-object';
 
 /** What the screen shows offline or when the service fails: the picture shipped with the app. */

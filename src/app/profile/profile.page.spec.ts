@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { DbInstance } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
 import { toSqlText } from '../providers/sql-text';
-import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
+import { DESKTOP_STORE_OPTIONS, SqlService, runStatement } from '../providers/sql.service';
 import { TestService } from '../services/test.service';
 import { ProfilePage } from './profile.page';
 import { CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE } from '../providers/schema';
@@ -88,15 +88,13 @@ describe('ProfilePage', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
   let fixture: ComponentFixture<ProfilePage>;
 
-  function exec(sql: string, params: unknown[] = []): Promise<void> {
-    return new Promise((resolve, reject) =>
-      db.executeSql(sql, params.map(toSqlText), () => resolve(), reject),
-    );
+  async function exec(sql: string, params: unknown[] = []): Promise<void> {
+    await runStatement(db, sql, params.map(toSqlText));
   }
 
   /** Operations run in issue order, so once this one is back every earlier read has completed. */
   async function settled(): Promise<void> {
-    await new Promise<void>((resolve) => db.executeSql('SELECT 1', [], () => resolve()));
+    await runStatement(db, 'SELECT 1');
     // What a completion hands on through promises has run by the next task.
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();

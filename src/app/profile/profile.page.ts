@@ -16,11 +16,11 @@ import { DeliveredTest } from '../models/archived-test';
 import { ArchiveStore } from '../providers/archive.store';
 import { CategoriesStore } from '../providers/categories.store';
 import { reportFailure } from '../providers/sql.service';
-import { subjectResultsOf } from '../services/test-results';
+import { subjectResultsOf } from '../providers/test-results';
 import { TestService } from '../services/test.service';
 import { drawProgressChart, progressChartConfig } from './progress-chart';
-import { Subject } from '../models/subject';
-import { subjectColour } from './subject';
+import { Materia } from '../models/materia';
+import { subjectColour } from './subject-colour';
 import { isShortTest } from './test-kind';
 
 /** A subject's questions and correct answers over the whole archive. */
@@ -58,7 +58,7 @@ export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   tests: DeliveredTest[] = [];
-  categories: Subject[] = [];
+  categories: Materia[] = [];
   tabIndex = 0;
   totalShortTests = 0;
   totalLongTests = 0;
@@ -118,7 +118,7 @@ export class ProfilePage implements OnInit, ViewWillEnter, OnDestroy {
     return this.totalTests >= TESTS_FOR_CHART;
   }
 
-  protected colourOf(subject: Subject): string | undefined {
+  protected colourOf(subject: Materia): string | undefined {
     return subjectColour(subject);
   }
 

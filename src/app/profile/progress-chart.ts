@@ -9,9 +9,9 @@ import {
   Tooltip,
 } from 'chart.js';
 import { DeliveredTest } from '../models/archived-test';
-import { subjectResultsOf } from '../services/test-results';
-import { Subject } from '../models/subject';
-import { subjectColour } from './subject';
+import { subjectResultsOf } from '../providers/test-results';
+import { Materia } from '../models/materia';
+import { subjectColour } from './subject-colour';
 
 // Only what a line chart with touch tooltips needs; the legend is never shown, so it stays out.
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
@@ -28,7 +28,7 @@ export function successRate(test: DeliveredTest, key: string): number {
  * list of tests), so that they close up when a test is deleted.
  */
 export function progressChartConfig(
-  subjects: Subject[],
+  subjects: Materia[],
   tests: DeliveredTest[],
   keyOf: (name: string) => string,
 ): ChartConfiguration<'line', number[], string> {

@@ -6,10 +6,10 @@ import {
   TestResults,
 } from '../models/archived-test';
 import { isPlainObject } from '../models/plain-object';
-import { parseTestResults } from '../services/test-results';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
+import { parseTestResults } from './test-results';
 
 export const INSERT_ARCHIVED_TEST =
   'INSERT INTO tests_archive (id, date, type, currentQuestionIndex, timeLeft, questions, results) VALUES (NULL, ?, ?, ?, ?, ?, ?)';

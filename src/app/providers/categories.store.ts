@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject } from '../models/subject';
+import { Entry } from '../models/list-entry';
+import { Materia } from '../models/materia';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
@@ -7,11 +8,28 @@ import { SqlService } from './sql.service';
 export const SELECT_QUOTAS = 'SELECT tid, nqlite, nqtest FROM categories';
 const SELECT_SUBJECTS = 'SELECT DISTINCT materiaName, materiaColore FROM categories';
 
-/** One row of the list, as `start/content-rows.ts` binds it from the list's entries. */
-export const INSERT_CATEGORY =
+const INSERT_CATEGORY =
   'INSERT INTO categories (id, tid, name, nqese, nqlite, nqtest, abbreviazione, materiaId, materiaName, materiaColore) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 /** A download empties the table before it writes the list again. */
 export const CLEAR_CATEGORIES = 'DELETE FROM categories';
+
+/** One row per entry of the downloaded list, every value as text, the subject id as `materiaId`. */
+export function categoryInserts(categories: Entry[]): [string, string[]][] {
+  return categories.map((category) => [
+    INSERT_CATEGORY,
+    [
+      category['tid'],
+      category['name'],
+      category['nqese'],
+      category['nqlite'],
+      category['nqtest'],
+      category['abbreviazione'],
+      category['materiaTid'],
+      category['materiaName'],
+      category['materiaColore'],
+    ].map(toSqlText),
+  ]);
+}
 
 /** One category's quotas as read for a draw, kept for the pool check that follows it. */
 export interface CategoryQuota {
@@ -34,7 +52,7 @@ export class CategoriesStore {
   }
 
   /** Each subject once per colour its categories give it, in the order stored. */
-  async subjects(): Promise<Subject[]> {
+  async subjects(): Promise<Materia[]> {
     const rows = await this.sql.rows(SELECT_SUBJECTS);
     return rows.map((row) => ({
       materiaName: String(row['materiaName']),

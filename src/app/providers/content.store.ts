@@ -1,10 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { DeferredWrites, SqlStatement } from './db-instance';
+import { DeferredWrites } from './db-instance';
+import { SqlStatement } from './sql-statement';
 import { CLEAR_CATALOGUE } from './catalogue.store';
 import { CLEAR_CATEGORIES } from './categories.store';
 import { CLEAR_QUESTIONS } from './questions.store';
 import { CONTENT_TABLES, CREATE_QUESTIONS_INDEX, CREATE_TABLES } from './schema';
-import { DB_FAILURE, DbFailure, SqlService } from './sql.service';
+import {
+  DB_FAILURE,
+  DbFailure,
+  SqlService,
+  runBatch,
+  runStatement,
+  storeWrites,
+} from './sql.service';
 
 const SETUP_STATEMENTS = [
   ...CREATE_TABLES,
@@ -16,6 +24,7 @@ const SETUP_STATEMENTS = [
 
 /** What the console shows when a list or the finished download cannot be written. */
 const WRITE_FAILURE = 'ko insert';
+const writeFailure = () => new DbFailure(WRITE_FAILURE);
 
 /**
  * The edition's content as the start-up downloads it: the tables emptied and rewritten, list by
@@ -35,45 +44,23 @@ export class ContentStore {
   }
 
   /** Begins a download: creates any missing table and empties the content tables. */
-  prepare(): Promise<void> {
-    const db = this.sql.dbInstance;
-    if (!db) return Promise.reject(new DbFailure(DB_FAILURE));
-    const download = db.deferredWrites();
+  async prepare(): Promise<void> {
+    const download = this.sql.deferredWrites();
     this.download = download;
-    return Promise.all(
-      SETUP_STATEMENTS.map(
-        (statement) =>
-          new Promise<void>((done, fail) =>
-            download.executeSql(
-              statement,
-              [],
-              () => done(),
-              () => fail(new DbFailure(DB_FAILURE)),
-            ),
-          ),
-      ),
-    ).then(() => undefined);
+    const failure = () => new DbFailure(DB_FAILURE);
+    await Promise.all(
+      SETUP_STATEMENTS.map((statement) => runStatement(download, statement, [], failure)),
+    );
   }
 
   /** Writes one list's rows, all or none. */
-  writeList(statements: SqlStatement[]): Promise<void> {
-    return new Promise((done, fail) =>
-      this.downloadWrites().sqlBatch(
-        statements,
-        () => done(),
-        () => fail(new DbFailure(WRITE_FAILURE)),
-      ),
-    );
+  async writeList(statements: SqlStatement[]): Promise<void> {
+    await runBatch(this.downloadWrites(), statements, writeFailure);
   }
 
   /** Stores the download's writes together, once every list is written. */
-  store(): Promise<void> {
-    return new Promise((done, fail) =>
-      this.downloadWrites().store(
-        () => done(),
-        () => fail(new DbFailure(WRITE_FAILURE)),
-      ),
-    );
+  async store(): Promise<void> {
+    await storeWrites(this.downloadWrites(), writeFailure);
   }
 
   private downloadWrites(): DeferredWrites {

@@ -1,7 +1,7 @@
 import type { capSQLiteChanges, capSQLiteSet, DBSQLiteValues } from '@capacitor-community/sqlite';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
+import { DbInstance, SqlResultSet, SqlRow } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import {
@@ -11,6 +11,8 @@ import {
   openPhoneDatabase,
   phoneDBInstance,
 } from './phone-db-instance';
+import { SqlStatement } from './sql-statement';
+import { rowsOf, runBatch, runStatement, storeWrites } from './sql.service';
 import { toSqlText } from './sql-text';
 import { CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE } from './schema';
 
@@ -166,18 +168,6 @@ const backends: [string, () => Promise<() => DbInstance>][] = [
   ],
 ];
 
-function run(db: DbInstance, sql: string, params: string[] = []): Promise<SqlResultSet> {
-  return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
-}
-
-function batch(db: DbInstance, statements: SqlStatement[]): Promise<void> {
-  return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
-}
-
-function rowsOf(result: SqlResultSet): SqlRow[] {
-  return Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
-}
-
 const INSERT_CATEGORY = 'INSERT INTO categories VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 function category(tid: number, name: string): [string, string[]] {
@@ -294,8 +284,8 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
 
   describe('result set', () => {
     it.each(resultCases)('$name', async ({ sql, params = [], rows, rowsAffected, insertId }) => {
-      await batch(db, FIXTURE);
-      const result = await run(db, sql, params);
+      await runBatch(db, FIXTURE);
+      const result = await runStatement(db, sql, params);
       expect(result.rows.length).toBe(rows.length);
       expect(rowsOf(result)).toEqual(rows);
       if (rowsAffected !== undefined) expect(result.rowsAffected).toBe(rowsAffected);
@@ -307,12 +297,16 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
         [date, type, 0, 60, questions, { totalQuestions: questions.length }].map(toSqlText);
       const INSERT_ARCHIVED = 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)';
       const answered = [{ nid: '7', answer: null, attempts: 0, status: 0 }];
-      await run(db, CREATE_TESTS_ARCHIVE);
-      await run(db, INSERT_ARCHIVED, archived('1/1/2026', 1, []));
-      const { insertId } = await run(db, INSERT_ARCHIVED, archived('2/1/2026', 2, answered));
+      await runStatement(db, CREATE_TESTS_ARCHIVE);
+      await runStatement(db, INSERT_ARCHIVED, archived('1/1/2026', 1, []));
+      const { insertId } = await runStatement(
+        db,
+        INSERT_ARCHIVED,
+        archived('2/1/2026', 2, answered),
+      );
 
       expect(insertId).toBe(2);
-      const found = await run(db, 'SELECT * FROM tests_archive WHERE id = ?', [
+      const found = await runStatement(db, 'SELECT * FROM tests_archive WHERE id = ?', [
         toSqlText(insertId),
       ]);
       expect(rowsOf(found)).toEqual([
@@ -331,28 +325,30 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
 
   describe('failures', () => {
     it('hands a statement the store rejects to its failure callback', async () => {
-      await expect(run(db, 'SELECT * FROM missing_table')).rejects.toBeTruthy();
+      await expect(runStatement(db, 'SELECT * FROM missing_table')).rejects.toBeTruthy();
     });
 
     it('hands a query whose row holds a blob to its failure callback', async () => {
-      await expect(run(db, "SELECT 1 AS id, x'00' AS picture")).rejects.toThrow('"picture"');
+      await expect(runStatement(db, "SELECT 1 AS id, x'00' AS picture")).rejects.toThrow(
+        '"picture"',
+      );
     });
 
     it('keeps none of the rows of a batch in which one statement fails', async () => {
-      await run(db, CREATE_CATEGORIES);
+      await runStatement(db, CREATE_CATEGORIES);
       const failing: SqlStatement[] = [
         category(1, 'a'),
         category(2, 'b'),
         ['INSERT INTO categories VALUES (?)', ['x']],
       ];
-      await expect(batch(db, failing)).rejects.toBeTruthy();
-      const count = await run(db, 'SELECT count(*) FROM categories');
+      await expect(runBatch(db, failing)).rejects.toBeTruthy();
+      const count = await runStatement(db, 'SELECT count(*) FROM categories');
       expect(count.rows.item(0)['count(*)']).toBe(0);
     });
 
     it('goes on with the next operation after a failure', async () => {
-      const failing = run(db, 'NOT SQL');
-      const next = run(db, 'SELECT 1 AS one');
+      const failing = runStatement(db, 'NOT SQL');
+      const next = runStatement(db, 'SELECT 1 AS one');
       await expect(failing).rejects.toBeTruthy();
       expect((await next).rows.item(0)).toEqual({ one: 1 });
     });
@@ -360,7 +356,7 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
 
   describe('order of work', () => {
     it('completes an empty batch', async () => {
-      await expect(batch(db, [])).resolves.toBeUndefined();
+      await expect(runBatch(db, [])).resolves.toBeUndefined();
     });
 
     it('delivers completions after the call returns, never inside it', async () => {
@@ -383,12 +379,12 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
           return value;
         });
       const results = await Promise.all([
-        note('create', run(db, CREATE_CATEGORIES)),
-        note('batch', batch(db, [category(1, 'a'), category(2, 'b')])),
-        note('count', run(db, 'SELECT count(*) FROM categories')),
-        note('delete', run(db, 'DELETE FROM categories WHERE tid = ?', ['1'])),
-        note('read', run(db, 'SELECT name FROM categories')),
-        note('empty batch', batch(db, [])),
+        note('create', runStatement(db, CREATE_CATEGORIES)),
+        note('batch', runBatch(db, [category(1, 'a'), category(2, 'b')])),
+        note('count', runStatement(db, 'SELECT count(*) FROM categories')),
+        note('delete', runStatement(db, 'DELETE FROM categories WHERE tid = ?', ['1'])),
+        note('read', runStatement(db, 'SELECT name FROM categories')),
+        note('empty batch', runBatch(db, [])),
       ]);
       expect(completed).toEqual(['create', 'batch', 'count', 'delete', 'read', 'empty batch']);
       expect((results[2] as SqlResultSet).rows.item(0)['count(*)']).toBe(2);
@@ -403,10 +399,10 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
       download.sqlBatch([category(1, 'a')], note('deferred batch'));
       download.executeSql('SELECT count(*) FROM categories', [], note('deferred read'));
       db.executeSql('SELECT count(*) FROM categories', [], note('read'));
-      await new Promise<void>((resolve, reject) => download.store(resolve, reject));
+      await storeWrites(download);
       completed.push('store');
       expect(completed).toEqual(['create', 'deferred batch', 'deferred read', 'read', 'store']);
-      const count = await run(open(), 'SELECT count(*) FROM categories');
+      const count = await runStatement(open(), 'SELECT count(*) FROM categories');
       expect(count.rows.item(0)['count(*)']).toBe(1);
     });
 
@@ -416,21 +412,21 @@ describe.each(backends)('the database on the %s', (_backend, storage) => {
         const setup = (instance: DbInstance): Promise<SqlResultSet[]> =>
           Promise.all(
             [CREATE_CATEGORIES, CREATE_TESTS_ARCHIVE, 'DELETE FROM categories'].map((sql) =>
-              run(instance, sql),
+              runStatement(instance, sql),
             ),
           );
         if (launch === 'next') {
           await setup(db);
-          await batch(db, [category(1, 'a')]);
+          await runBatch(db, [category(1, 'a')]);
           db = open();
         }
         await setup(db);
-        const tables = await run(
+        const tables = await runStatement(
           db,
           "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
         );
         expect(rowsOf(tables)).toEqual([{ name: 'categories' }, { name: 'tests_archive' }]);
-        const count = await run(db, 'SELECT count(*) FROM categories');
+        const count = await runStatement(db, 'SELECT count(*) FROM categories');
         expect(count.rows.item(0)['count(*)']).toBe(0);
       },
     );
@@ -461,8 +457,8 @@ describe('the phone database of an installed app', () => {
   }
 
   async function archivedDates(db: DbInstance): Promise<SqlRow[]> {
-    await run(db, CREATE_TESTS_ARCHIVE);
-    return rowsOf(await run(db, 'SELECT date FROM tests_archive'));
+    await runStatement(db, CREATE_TESTS_ARCHIVE);
+    return rowsOf(await runStatement(db, 'SELECT date FROM tests_archive'));
   }
 
   const MOVE_CALLS = [
@@ -518,7 +514,7 @@ describe('the phone database of an installed app', () => {
     const plugin = new StandInPlugin(sql);
     plugin.legacy?.set(NAME, archiveFile('3/2/2026'));
     const first = await openPhoneDatabase(NAME, plugin);
-    await run(first, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
+    await runStatement(first, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
       '4/2/2026',
       '2',
       '0',

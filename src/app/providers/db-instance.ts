@@ -1,3 +1,5 @@
+import { SqlStatement } from './sql-statement';
+
 /** A value as a row hands it back: `id` and counts as integers, every other column as text. */
 export type SqlValue = string | number | null;
 
@@ -10,9 +12,6 @@ export interface SqlResultSet {
   insertId?: number;
   rowsAffected: number;
 }
-
-/** A batch entry: a statement without parameters, or a statement with its bound texts. */
-export type SqlStatement = string | [string, string[]];
 
 /**
  * The app's one database, on a phone or on a desktop alike. Operations run one at a time in issue

@@ -1,9 +1,11 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, DeferredWrites, SqlResultSet, SqlStatement } from './db-instance';
+import { DbInstance } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
+import { SqlStatement } from './sql-statement';
+import { runBatch, runStatement, storeWrites } from './sql.service';
 import { toSqlText } from './sql-text';
 import { CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from './schema';
 
@@ -77,20 +79,8 @@ function openTab(indexedDB: IDBFactory, locks: SharedLocks) {
   return { handle, db: browserDBInstance(handle), elsewhere };
 }
 
-function run(
-  db: Pick<DbInstance, 'executeSql'>,
-  sql: string,
-  params: string[] = [],
-): Promise<SqlResultSet> {
-  return new Promise((resolve, reject) => db.executeSql(sql, params, resolve, reject));
-}
-
-function batch(db: Pick<DbInstance, 'sqlBatch'>, statements: SqlStatement[]): Promise<void> {
-  return new Promise((resolve, reject) => db.sqlBatch(statements, resolve, reject));
-}
-
 async function countQuestions(db: DbInstance): Promise<unknown> {
-  return (await run(db, 'SELECT count(*) FROM questions')).rows.item(0)['count(*)'];
+  return (await runStatement(db, 'SELECT count(*) FROM questions')).rows.item(0)['count(*)'];
 }
 
 /** Every key and value kept in the store's IndexedDB. */
@@ -172,7 +162,7 @@ describe('desktop store', () => {
     ])(
       'has %s stored by the time the write completes',
       async (_case, before, write, check, after) => {
-        await batch(db, before);
+        await runBatch(db, before);
         let stored = false;
         const put = IDBObjectStore.prototype.put;
         vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
@@ -186,14 +176,14 @@ describe('desktop store', () => {
           db.sqlBatch(write, () => resolve(stored), reject),
         );
         expect(storedAtCompletion).toBe(true);
-        const reloaded = await run(open(indexedDB), check);
+        const reloaded = await runStatement(open(indexedDB), check);
         expect(reloaded.rows.item(0)['count(*)']).toBe(after);
       },
     );
 
     it('keeps the archive across launches and content downloads', async () => {
-      await run(db, CREATE_TESTS_ARCHIVE);
-      await run(db, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
+      await runStatement(db, CREATE_TESTS_ARCHIVE);
+      await runStatement(db, 'INSERT INTO tests_archive VALUES (NULL, ?, ?, ?, ?, ?, ?)', [
         '3/2/2026',
         '1',
         '0',
@@ -203,28 +193,28 @@ describe('desktop store', () => {
       ]);
       const next = open(indexedDB);
       await Promise.all([
-        run(next, CREATE_TESTS_ARCHIVE),
-        run(next, CREATE_QUESTIONS),
-        run(next, 'DELETE FROM questions'),
+        runStatement(next, CREATE_TESTS_ARCHIVE),
+        runStatement(next, CREATE_QUESTIONS),
+        runStatement(next, 'DELETE FROM questions'),
       ]);
-      const rows = await run(open(indexedDB), 'SELECT date FROM tests_archive');
+      const rows = await runStatement(open(indexedDB), 'SELECT date FROM tests_archive');
       expect(rows.rows.length).toBe(1);
       expect(rows.rows.item(0)).toEqual({ date: '3/2/2026' });
     });
 
     it('reports a write whose file cannot be stored as failed, and keeps nothing of it', async () => {
-      await run(db, CREATE_QUESTIONS);
+      await runStatement(db, CREATE_QUESTIONS);
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
         throw new DOMException('disk full', 'QuotaExceededError');
       });
-      const write = batch(db, [question(1)]);
+      const write = runBatch(db, [question(1)]);
       const read = countQuestions(db);
       await expect(write).rejects.toMatchObject({ name: 'QuotaExceededError' });
       // The read ran in the same group, before the file write failed.
       expect(await read).toBe(1);
       expect(await countQuestions(db)).toBe(0);
       expect(await countQuestions(open(indexedDB))).toBe(0);
-      await batch(db, [question(2)]);
+      await runBatch(db, [question(2)]);
       expect(await countQuestions(open(indexedDB))).toBe(1);
     });
   });
@@ -235,9 +225,9 @@ describe('desktop store', () => {
       const rows = Array.from({ length: 20_000 }, (_, index) => question(index));
       const completed: string[] = [];
       const count = await Promise.all([
-        run(db, CREATE_QUESTIONS).then(() => completed.push('create')),
-        run(db, 'DELETE FROM questions').then(() => completed.push('delete')),
-        batch(db, rows).then(() => completed.push('batch')),
+        runStatement(db, CREATE_QUESTIONS).then(() => completed.push('create')),
+        runStatement(db, 'DELETE FROM questions').then(() => completed.push('delete')),
+        runBatch(db, rows).then(() => completed.push('batch')),
         countQuestions(db).then((value) => {
           completed.push('count');
           return value;
@@ -250,14 +240,14 @@ describe('desktop store', () => {
     });
 
     it('stores nothing for reads and for a batch that failed', async () => {
-      await run(db, CREATE_QUESTIONS);
+      await runStatement(db, CREATE_QUESTIONS);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
       await Promise.all([
         countQuestions(db),
-        batch(db, [question(1), ['INSERT INTO questions VALUES (?)', ['x']]]).catch(
+        runBatch(db, [question(1), ['INSERT INTO questions VALUES (?)', ['x']]]).catch(
           () => undefined,
         ),
-        batch(db, []),
+        runBatch(db, []),
       ]);
       expect(put).not.toHaveBeenCalled();
     });
@@ -265,28 +255,28 @@ describe('desktop store', () => {
 
   describe('two copies of the file', () => {
     it('never writes a copy older than the stored file, and goes on from the newer one', async () => {
-      await run(db, CREATE_QUESTIONS);
+      await runStatement(db, CREATE_QUESTIONS);
       const older = open(indexedDB);
       expect(await countQuestions(older)).toBe(0);
-      await batch(db, [question(1)]);
+      await runBatch(db, [question(1)]);
 
-      await expect(batch(older, [question(2)])).rejects.toMatchObject({
+      await expect(runBatch(older, [question(2)])).rejects.toMatchObject({
         name: 'StaleCopyError',
       });
       expect(await countQuestions(older)).toBe(1);
-      await batch(older, [question(3)]);
-      const nids = await run(open(indexedDB), 'SELECT nid FROM questions ORDER BY id');
+      await runBatch(older, [question(3)]);
+      const nids = await runStatement(open(indexedDB), 'SELECT nid FROM questions ORDER BY id');
       expect([nids.rows.item(0), nids.rows.item(1)]).toEqual([{ nid: '1' }, { nid: '3' }]);
     });
 
     it('hand over between tabs once what was issued before is stored, and read it afresh', async () => {
       const locks = new SharedLocks();
       const first = openTab(indexedDB, locks);
-      await run(first.db, CREATE_QUESTIONS);
+      await runStatement(first.db, CREATE_QUESTIONS);
       const second = openTab(indexedDB, locks);
       await vi.waitFor(() => expect(second.elsewhere).toEqual([true]), { timeout: 3000 });
 
-      const issuedBefore = batch(first.db, [question(1)]);
+      const issuedBefore = runBatch(first.db, [question(1)]);
       second.handle.takeOver();
       await issuedBefore;
       expect(await countQuestions(second.db)).toBe(1);
@@ -294,60 +284,59 @@ describe('desktop store', () => {
       expect(second.elsewhere).toEqual([true, false]);
 
       // What the stopped tab is asked fails once it takes the file back, and it reads it afresh.
-      const issuedWhileStopped = batch(first.db, [question(2)]);
-      await batch(second.db, [question(3)]);
+      const issuedWhileStopped = runBatch(first.db, [question(2)]);
+      await runBatch(second.db, [question(3)]);
       first.handle.takeOver();
       await expect(issuedWhileStopped).rejects.toMatchObject({ name: 'HandedOverError' });
       expect(await countQuestions(first.db)).toBe(2);
       expect(first.elsewhere).toEqual([false, true, false]);
       expect(second.elsewhere).toEqual([true, false, true]);
-      await batch(first.db, [question(4)]);
+      await runBatch(first.db, [question(4)]);
       expect(await countQuestions(open(indexedDB))).toBe(3);
     });
   });
 
   describe('deferred writes', () => {
-    const store = (writes: DeferredWrites) =>
-      new Promise<void>((resolve, reject) => writes.store(resolve, reject));
-
     it('store a download once, at its end, and leave the previous file until then', async () => {
-      await batch(db, [CREATE_QUESTIONS, question(1)]);
+      await runBatch(db, [CREATE_QUESTIONS, question(1)]);
       const put = vi.spyOn(IDBObjectStore.prototype, 'put');
       const fileWrites = () => put.mock.calls.filter(([, key]) => key === NAME).length;
       const download = db.deferredWrites();
       // One step after the other, as a download runs.
-      await run(download, 'DELETE FROM questions');
-      await batch(download, [question(2), question(3)]);
-      await batch(download, [question(4)]);
+      await runStatement(download, 'DELETE FROM questions');
+      await runBatch(download, [question(2), question(3)]);
+      await runBatch(download, [question(4)]);
       expect(fileWrites()).toBe(0);
       expect(await countQuestions(db)).toBe(3);
       // Cut short here, the next launch finds the previous file.
       expect(await countQuestions(open(indexedDB))).toBe(1);
 
-      await store(download);
+      await storeWrites(download);
       expect(fileWrites()).toBe(1);
       expect(await countQuestions(open(indexedDB))).toBe(3);
     });
 
     it('are stored with the next write that must be durable', async () => {
-      await run(db, CREATE_QUESTIONS);
-      await batch(db.deferredWrites(), [question(1)]);
-      await batch(db, [question(2)]);
+      await runStatement(db, CREATE_QUESTIONS);
+      await runBatch(db.deferredWrites(), [question(1)]);
+      await runBatch(db, [question(2)]);
       expect(await countQuestions(open(indexedDB))).toBe(2);
     });
 
     it('make the next store fail when a file write lost them', async () => {
-      await run(db, CREATE_QUESTIONS);
+      await runStatement(db, CREATE_QUESTIONS);
       const download = db.deferredWrites();
-      await batch(download, [question(1)]);
+      await runBatch(download, [question(1)]);
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
         throw new DOMException('disk full', 'QuotaExceededError');
       });
-      await expect(batch(db, [question(2)])).rejects.toMatchObject({ name: 'QuotaExceededError' });
-      await expect(store(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      await expect(runBatch(db, [question(2)])).rejects.toMatchObject({
+        name: 'QuotaExceededError',
+      });
+      await expect(storeWrites(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
       expect(await countQuestions(db)).toBe(0);
       // Reported once: a later download stores as usual.
-      await store(download);
+      await storeWrites(download);
     });
   });
 
@@ -367,8 +356,8 @@ describe('desktop store', () => {
         const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
         const fresh = open(indexedDB);
-        await run(fresh, CREATE_QUESTIONS);
-        await batch(fresh, [question(1)]);
+        await runStatement(fresh, CREATE_QUESTIONS);
+        await runBatch(fresh, [question(1)]);
 
         expect(await countQuestions(fresh)).toBe(1);
         expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(reason));

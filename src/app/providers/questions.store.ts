@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Entry } from '../models/list-entry';
+import { QuestionRow } from '../models/question';
 import { SqlRow } from './db-instance';
 import { toSqlText } from './sql-text';
 import { SqlService } from './sql.service';
@@ -15,11 +17,50 @@ const REFILL_CATEGORY = 'UPDATE questions SET used = ? WHERE categoria = ?';
 const CATEGORY_CHOICE =
   'id IN (SELECT id FROM questions WHERE categoria = ? AND used = ? ORDER BY RANDOM() LIMIT ?)';
 
-/** One row of the list, as `start/content-rows.ts` binds it from the list's entries. */
-export const INSERT_QUESTION =
+const INSERT_QUESTION =
   'INSERT INTO questions (id, domanda, a, b, c, d, e, ok, spiegazione, nid, categoria, materiaId, materiaName, latex, used) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 /** A download empties the table before it writes the list again. */
 export const CLEAR_QUESTIONS = 'DELETE FROM questions';
+
+/**
+ * One insert per question that has a category, its subject taken from the category, free to be
+ * drawn. A question whose `e` or `spiegazione` is null has four options or no explanation: it is
+ * stored with the empty text, which the screens read as "none", rather than with the text "null".
+ */
+export function questionInserts(questions: Entry[], categories: Entry[]): [string, string[]][] {
+  const statements: [string, string[]][] = [];
+  for (const question of questions) {
+    const category = categories.find((candidate) =>
+      sameId(candidate['tid'], question['categoria']),
+    );
+    if (!category) continue;
+    statements.push([
+      INSERT_QUESTION,
+      [
+        question['domanda'],
+        question['a'],
+        question['b'],
+        question['c'],
+        question['d'],
+        question['e'] ?? '',
+        question['ok'],
+        question['spiegazione'] ?? '',
+        question['nid'],
+        question['categoria'],
+        category['materiaTid'],
+        category['materiaName'],
+        question['latex'],
+        FREE,
+      ].map(toSqlText),
+    ]);
+  }
+  return statements;
+}
+
+/** The present row of an archived question, with its category's `tid`. */
+export interface ReviewRow extends QuestionRow {
+  tid: string;
+}
 
 /** A category that takes part in a draw, with the number of questions it gives. */
 export interface CategoryChoice {
@@ -36,8 +77,8 @@ export class QuestionsStore {
   private readonly sql = inject(SqlService);
 
   /** The rows of one draw: each category's random choice of its free questions. */
-  draw(choices: readonly CategoryChoice[]): Promise<SqlRow[]> {
-    return this.sql.rows(...drawStatement(choices));
+  async draw(choices: readonly CategoryChoice[]): Promise<QuestionRow[]> {
+    return (await this.sql.rows(...drawStatement(choices))).map(questionRowOf);
   }
 
   /** Marks the drawn questions used. */
@@ -58,8 +99,9 @@ export class QuestionsStore {
   }
 
   /** The present rows of the archived questions of those `nid`s, with their categories. */
-  review(nids: readonly string[]): Promise<SqlRow[]> {
-    return this.sql.rows(...reviewStatement(nids));
+  async review(nids: readonly string[]): Promise<ReviewRow[]> {
+    const rows = await this.sql.rows(...reviewStatement(nids));
+    return rows.map((row) => ({ ...questionRowOf(row), tid: toSqlText(row['tid']) }));
   }
 }
 
@@ -94,4 +136,38 @@ function reviewStatement(nids: readonly string[]): [string, string[]] {
       ` WHERE questions.nid IN (${distinct.map(() => '?').join(', ')})`,
     distinct,
   ];
+}
+
+/** A stored row: `id` an integer, every other column the text its writer bound. */
+function questionRowOf(row: SqlRow): QuestionRow {
+  const text = (column: keyof QuestionRow) => toSqlText(row[column]);
+  return {
+    id: Number(row['id']),
+    domanda: text('domanda'),
+    a: text('a'),
+    b: text('b'),
+    c: text('c'),
+    d: text('d'),
+    e: text('e'),
+    ok: text('ok'),
+    spiegazione: text('spiegazione'),
+    nid: text('nid'),
+    categoria: text('categoria'),
+    materiaId: text('materiaId'),
+    materiaName: text('materiaName'),
+    latex: text('latex'),
+    used: text('used'),
+  };
+}
+
+/** A category id and a question's `categoria` match as numbers when one of them is a text. */
+function sameId(tid: unknown, categoria: unknown): boolean {
+  if (typeof tid === typeof categoria) return tid === categoria;
+  if (typeof tid === 'number' && typeof categoria === 'string') return textIs(categoria, tid);
+  if (typeof tid === 'string' && typeof categoria === 'number') return textIs(tid, categoria);
+  return false;
+}
+
+function textIs(text: string, number: number): boolean {
+  return text.trim() !== '' && Number(text) === number;
 }

@@ -1,4 +1,5 @@
-import { SqlStatement } from './db-instance';
+/** A batch entry: a statement without parameters, or a statement with its bound texts. */
+export type SqlStatement = string | [string, string[]];
 
 /** A statement with the texts bound to its placeholders, in order. */
 export type BoundStatement = readonly [sql: string, params: readonly string[]];

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet } from './db-instance';
+import { DbInstance } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
-import { DESKTOP_STORE_OPTIONS, PHONE_DATABASE, SQL_DB_NAME, SqlService } from './sql.service';
+import {
+  DESKTOP_STORE_OPTIONS,
+  PHONE_DATABASE,
+  SQL_DB_NAME,
+  SqlService,
+  runStatement,
+} from './sql.service';
 
-function count(db: DbInstance | undefined): Promise<unknown> {
-  return new Promise((resolve, reject) =>
-    db?.executeSql(
-      'SELECT count(*) FROM sqlite_master',
-      [],
-      (result: SqlResultSet) => resolve(result.rows.item(0)['count(*)']),
-      reject,
-    ),
-  );
+async function count(db: DbInstance | undefined): Promise<unknown> {
+  if (!db) throw new Error('no database');
+  return (await runStatement(db, 'SELECT count(*) FROM sqlite_master')).rows.item(0)['count(*)'];
 }
 
 describe('SqlService', () => {

@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance, SqlResultSet, SqlRow, SqlStatement } from './db-instance';
+import { DbInstance, DeferredWrites, SqlResultSet, SqlRow } from './db-instance';
 import { DesktopDatabase, DesktopStoreOptions, openDatabase } from './desktop-store';
+import { SqlStatement } from './sql-statement';
 
 /** What the console shows when a database step fails or the database is not open. */
 export const DB_FAILURE = 'errore setup db';
@@ -13,6 +14,56 @@ export class DbFailure extends Error {}
 /** Writes a failure to the console: a database step by its fixed text, anything else as it is. */
 export function reportFailure(failure: unknown): void {
   console.error(failure instanceof DbFailure ? failure.message : failure);
+}
+
+/** What a failed operation rejects with, made from the engine's error. */
+type FailureOf = (error: unknown) => unknown;
+
+const engineError: FailureOf = (error) => error;
+
+/**
+ * An operation of the database, or of a download's deferred writes, as a promise. It settles from
+ * within the operation's own call-back, so a caller that awaits it runs as soon as one passed a
+ * call-back would; a failure rejects with the engine's error unless `failure` makes something
+ * else of it.
+ */
+function promised<T>(
+  operation: (ok: (value: T) => void, fail: (error: unknown) => void) => void,
+  failure: FailureOf,
+): Promise<T> {
+  return new Promise((resolve, reject) => operation(resolve, (error) => reject(failure(error))));
+}
+
+/** One statement, as a promise of its result set. */
+export function runStatement(
+  db: Pick<DbInstance, 'executeSql'>,
+  sql: string,
+  params: string[] = [],
+  failure: FailureOf = engineError,
+): Promise<SqlResultSet> {
+  return promised((ok, fail) => db.executeSql(sql, params, ok, fail), failure);
+}
+
+/** Statements in one transaction, as a promise. */
+export function runBatch(
+  db: Pick<DbInstance, 'sqlBatch'>,
+  statements: SqlStatement[],
+  failure: FailureOf = engineError,
+): Promise<void> {
+  return promised((ok, fail) => db.sqlBatch(statements, ok, fail), failure);
+}
+
+/** A download's writes stored, as a promise. */
+export function storeWrites(
+  writes: DeferredWrites,
+  failure: FailureOf = engineError,
+): Promise<void> {
+  return promised((ok, fail) => writes.store(ok, fail), failure);
+}
+
+/** The rows of a result set, in order. */
+export function rowsOf({ rows }: SqlResultSet): SqlRow[] {
+  return Array.from({ length: rows.length }, (_, index) => rows.item(index));
 }
 
 /** The database's name, the same on a phone and on a desktop. */
@@ -85,25 +136,33 @@ export class SqlService {
    * the database is not open.
    */
   execute(sql: string, params: string[] = [], failureText = DB_FAILURE): Promise<SqlResultSet> {
-    return new Promise((resolve, reject) => {
-      const fail = () => reject(new DbFailure(failureText));
-      if (!this.dbInstance) fail();
-      else this.dbInstance.executeSql(sql, params, resolve, fail);
-    });
+    return this.onDatabase(failureText, (db, failure) => runStatement(db, sql, params, failure));
   }
 
   /** The rows of one query, in order; fails as `execute` does. */
   async rows(sql: string, params: string[] = []): Promise<SqlRow[]> {
-    const { rows } = await this.execute(sql, params);
-    return Array.from({ length: rows.length }, (_, index) => rows.item(index));
+    return rowsOf(await this.execute(sql, params));
   }
 
   /** Statements in one transaction; fails as `execute` does, with none of their changes kept. */
   batch(statements: SqlStatement[], failureText = DB_FAILURE): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const fail = () => reject(new DbFailure(failureText));
-      if (!this.dbInstance) fail();
-      else this.dbInstance.sqlBatch(statements, resolve, fail);
-    });
+    return this.onDatabase(failureText, (db, failure) => runBatch(db, statements, failure));
+  }
+
+  /**
+   * A run of writes kept or lost as a whole, in the database's queue (a download). Throws a
+   * `DbFailure` when the database is not open.
+   */
+  deferredWrites(): DeferredWrites {
+    if (!this.dbInstance) throw new DbFailure(DB_FAILURE);
+    return this.dbInstance.deferredWrites();
+  }
+
+  private onDatabase<T>(
+    failureText: string,
+    operation: (db: DbInstance, failure: () => DbFailure) => Promise<T>,
+  ): Promise<T> {
+    const failure = () => new DbFailure(failureText);
+    return this.dbInstance ? operation(this.dbInstance, failure) : Promise.reject(failure());
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NetworkStatus } from '../platform/network-status';
 import { ConfigService } from './config.service';
-import { toContentHost } from './picture-address';
+import { toContentHost } from '../providers/picture-address';
 
 function configWith(connectionType: string | undefined): ConfigService {
   TestBed.configureTestingModule({

@@ -5,7 +5,7 @@ import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
 import { StoredEntries } from '../providers/stored-entries';
 import { cssColourChannels, isCssColour } from './css-colour';
-import { toContentHost } from './picture-address';
+import { toContentHost } from '../providers/picture-address';
 import { buildThemeSheet } from './theme-sheet';
 import { isPlainObject } from '../models/plain-object';
 

@@ -4,7 +4,7 @@ import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { toSqlText } from '../providers/sql-text';
 import { formatPoints } from './test-points';
-import { resultsKeyOf } from './test-results';
+import { resultsKeyOf } from '../providers/test-results';
 
 /** The points of one correct, wrong and blank answer. */
 export interface PointsScale {

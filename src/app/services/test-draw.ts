@@ -1,7 +1,5 @@
 import { Question, QuestionRow } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
-import { SqlRow } from '../providers/db-instance';
-import { toSqlText } from '../providers/sql-text';
 import { readDecimal } from './decimal-setting';
 
 /**
@@ -18,13 +16,11 @@ export function readQuota(text: string): number {
  * before "9"), the rows of one category in the order the database gave them, each with fresh run
  * fields.
  */
-export function testQuestions(rows: readonly SqlRow[]): Question[] {
+export function testQuestions(rows: readonly QuestionRow[]): Question[] {
   return [...rows]
-    .sort((first, second) =>
-      compareText(toSqlText(first['categoria']), toSqlText(second['categoria'])),
-    )
+    .sort((first, second) => compareText(first.categoria, second.categoria))
     .map((row, idx) => ({
-      ...(row as unknown as QuestionRow),
+      ...row,
       status: QuestionStatus.NOT_ANSWERED,
       answer: null,
       attempts: 0,

@@ -7,10 +7,18 @@ import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { Entry } from '../models/list-entry';
+import { categoryInserts } from '../providers/categories.store';
 import { DbInstance, SqlRow } from '../providers/db-instance';
 import { testStoreOptions } from '../providers/desktop-store.testing';
-import { DESKTOP_STORE_OPTIONS, SqlService } from '../providers/sql.service';
-import { categoryInserts, Entry, questionInserts } from '../start/content-rows';
+import { questionInserts } from '../providers/questions.store';
+import {
+  DESKTOP_STORE_OPTIONS,
+  SqlService,
+  rowsOf,
+  runBatch,
+  runStatement,
+} from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { TestService } from './test.service';
 import { CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from '../providers/schema';
@@ -139,30 +147,16 @@ export class EngineFixture {
         latex: 0,
       })),
     );
-    await new Promise<void>((done, fail) =>
-      fixture.db.sqlBatch(
-        [
-          ...TABLES,
-          ...categoryInserts(categoryEntries),
-          ...questionInserts(questionEntries, categoryEntries),
-        ],
-        done,
-        fail,
-      ),
-    );
+    await runBatch(fixture.db, [
+      ...TABLES,
+      ...categoryInserts(categoryEntries),
+      ...questionInserts(questionEntries, categoryEntries),
+    ]);
     return fixture;
   }
 
-  query(sql: string, params: string[] = []): Promise<SqlRow[]> {
-    return new Promise((resolve, reject) =>
-      this.db.executeSql(
-        sql,
-        params,
-        (result) =>
-          resolve(Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))),
-        reject,
-      ),
-    );
+  async query(sql: string, params: string[] = []): Promise<SqlRow[]> {
+    return rowsOf(await runStatement(this.db, sql, params));
   }
 
   /**

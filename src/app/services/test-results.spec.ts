@@ -3,7 +3,7 @@ import { TestResults } from '../models/archived-test';
 import { TestType } from '../models/test-type';
 import { shareText } from '../test-result/share-text';
 import { EngineFixture, answeredTest } from './test-engine.testing';
-import { parseTestResults, subjectResultsOf } from './test-results';
+import { parseTestResults, subjectResultsOf } from '../providers/test-results';
 
 const TOTALS = ['totalQuestions', 'totalCorrectQuestions', 'totalVoidQuestions', 'testPoints'];
 const LOGIC = { tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 6 };

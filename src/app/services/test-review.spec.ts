@@ -158,6 +158,25 @@ describe('TestService review', () => {
     });
   });
 
+  it.each([
+    ['a text that is not JSON', '[{"nid":'],
+    ['a JSON object', '{"nid":"9-0"}'],
+    ['a JSON null', 'null'],
+    ['a list holding a null', '[null]'],
+  ])('rebuilds nothing from a row whose questions are %s', async (_why, questions) => {
+    const first = await delivered(fixture, ['9-0']);
+    fixture.service.reviewTest(first);
+    await fixture.settle();
+    const earlier = fixture.service.currentArchivedTest;
+
+    expect(() =>
+      fixture.service.reviewTest({ ...first, id: first.id + 1, questions }),
+    ).not.toThrow();
+    await fixture.settle();
+    expect(fixture.service.currentArchivedTest).toBe(earlier);
+    expect(fixture.service.currentCategories).toEqual([]);
+  });
+
   it('keeps the earlier rebuilt test when the bank cannot be read', async () => {
     const first = await delivered(fixture, ['9-0']);
     fixture.service.reviewTest(first);

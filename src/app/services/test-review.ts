@@ -1,7 +1,6 @@
 import { ArchivedQuestion } from '../models/archived-test';
-import { QuestionRow } from '../models/question';
 import { ReviewedQuestion } from '../models/reviewed-test';
-import { SqlRow } from '../providers/db-instance';
+import { ReviewRow } from '../providers/questions.store';
 import { toSqlText } from '../providers/sql-text';
 
 /**
@@ -10,14 +9,13 @@ import { toSqlText } from '../providers/sql-text';
  */
 export function reviewedQuestions(
   archived: readonly ArchivedQuestion[],
-  rows: readonly SqlRow[],
+  rows: readonly ReviewRow[],
 ): ReviewedQuestion[] {
-  const rowsByNid = new Map<string, SqlRow[]>();
+  const rowsByNid = new Map<string, ReviewRow[]>();
   for (const row of rows) {
-    const nid = toSqlText(row['nid']);
-    const same = rowsByNid.get(nid);
+    const same = rowsByNid.get(row.nid);
     if (same) same.push(row);
-    else rowsByNid.set(nid, [row]);
+    else rowsByNid.set(row.nid, [row]);
   }
   const rebuilt: ReviewedQuestion[] = [];
   for (const entry of archived) {
@@ -27,7 +25,7 @@ export function reviewedQuestions(
         answer: entry.answer,
         attempts: entry.attempts,
         status: entry.status,
-        ...(row as unknown as QuestionRow & { tid: string }),
+        ...row,
         idx: rebuilt.length,
       });
     }

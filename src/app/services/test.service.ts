@@ -1,11 +1,12 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, AlertOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { ArchivedQuestion, ArchivedTest } from '../models/archived-test';
+import { ArchivedTest } from '../models/archived-test';
+import { isPlainObject } from '../models/plain-object';
 import { ReviewedQuestion, ReviewedTest } from '../models/reviewed-test';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
-import { ArchiveStore } from '../providers/archive.store';
+import { ArchiveStore, archivedQuestionsOf } from '../providers/archive.store';
 import { CategoriesStore, CategoryQuota } from '../providers/categories.store';
 import { QuestionsStore } from '../providers/questions.store';
 import { StoredEntries } from '../providers/stored-entries';
@@ -190,11 +191,13 @@ export class TestService {
 
   /**
    * Rebuilds a delivered test from its archive row into `currentArchivedTest`, each question as the
-   * bank holds it now with the answer and grade of the delivery.
+   * bank holds it now with the answer and grade of the delivery. A row whose questions cannot be
+   * read back rebuilds nothing, as when the bank cannot be read.
    */
   reviewTest(row: ArchivedTest): void {
     this.currentCategories = [];
-    const archived = JSON.parse(row.questions) as ArchivedQuestion[];
+    const archived = archivedQuestionsOf(row.questions);
+    if (!archived?.every(isPlainObject)) return;
     const reviewed = (questions: ReviewedQuestion[]) => {
       this.currentCategories = subjectsOf(questions);
       this.currentArchivedTest = {

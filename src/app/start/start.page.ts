@@ -12,14 +12,18 @@ import {
 } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppData, ThemeSettings } from '../models/app-data';
+import { Entry } from '../models/list-entry';
+import { proposalInserts } from '../providers/catalogue.store';
+import { categoryInserts } from '../providers/categories.store';
 import { ContentStore } from '../providers/content.store';
-import { SqlStatement } from '../providers/db-instance';
+import { questionInserts } from '../providers/questions.store';
+import { SqlStatement } from '../providers/sql-statement';
 import { SqlService, reportFailure } from '../providers/sql.service';
 import { StoredEntries } from '../providers/stored-entries';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { ApiService, PingReply } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
-import { categoryInserts, Entry, listOf, proposalInserts, questionInserts } from './content-rows';
+import { listOf } from './content-list';
 import { needsDownload } from './content-version';
 import { isPlainObject } from '../models/plain-object';
 

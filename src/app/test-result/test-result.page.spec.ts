@@ -5,6 +5,7 @@ import { AlertController, AlertOptions, NavController } from '@ionic/angular';
 import { ArchivedQuestion } from '../models/archived-test';
 import { QuestionStatus } from '../models/question-status';
 import { ShareSheet } from '../platform/share-sheet';
+import { runStatement } from '../providers/sql.service';
 import { EngineFixture, FixtureCategory, SETTINGS } from '../services/test-engine.testing';
 import { TestResultPage } from './test-result.page';
 
@@ -72,15 +73,12 @@ describe('TestResultPage', () => {
   });
 
   async function archive(type = '1', results: object = RESULTS): Promise<number> {
-    const [row] = await new Promise<{ insertId?: number }[]>((resolve, reject) =>
-      engine.db.executeSql(
-        'INSERT INTO tests_archive (id, date, type, currentQuestionIndex, timeLeft, questions, results) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
-        ['7/3/2026', type, '3', '0', JSON.stringify(DELIVERED), JSON.stringify(results)],
-        (result) => resolve([result]),
-        reject,
-      ),
+    const { insertId } = await runStatement(
+      engine.db,
+      'INSERT INTO tests_archive (id, date, type, currentQuestionIndex, timeLeft, questions, results) VALUES (NULL, ?, ?, ?, ?, ?, ?)',
+      ['7/3/2026', type, '3', '0', JSON.stringify(DELIVERED), JSON.stringify(results)],
     );
-    return Number(row.insertId);
+    return Number(insertId);
   }
 
   /** Creates the screen for the row and, unless told otherwise, waits for both of its reads. */

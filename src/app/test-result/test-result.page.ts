@@ -19,7 +19,7 @@ import { ArchiveStore, deliveredTestOf } from '../providers/archive.store';
 import { reportFailure } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
 import { subjectsOf } from '../services/subject-list';
-import { subjectResultsOf } from '../services/test-results';
+import { subjectResultsOf } from '../providers/test-results';
 import { TestService } from '../services/test.service';
 import { DOWNLOAD_PAGE, shareText, wrongAnswers } from './share-text';
 

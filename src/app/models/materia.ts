@@ -1,5 +1,5 @@
 /** One subject as the categories list names it: a name and the colour it is drawn in. */
-export interface Subject {
+export interface Materia {
   materiaName: string;
   materiaColore: string;
 }
