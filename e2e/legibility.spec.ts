@@ -77,6 +77,111 @@ function titleOffset(toolbar: Locator): Promise<number> {
   });
 }
 
+/** The sample edition's question whose explanation holds its widest display formula. */
+const WIDE_FORMULA_NID = 1029;
+const DISPLAY_FORMULA = /<\$\$>.*?<\$\$>/gs;
+
+/**
+ * Serves the bank with the widest display formula of the sample in every question, its answer
+ * "a" and its explanation, the explanation followed by every other display formula of the sample.
+ */
+function serveWideFormulas(app: AppHarness): void {
+  app.override('/dirivadore/api/v1/domande-all/', async (route, _path, fromService) => {
+    const reply = (await (await fromService()).json()) as { domande: Record<string, unknown>[] };
+    const formulas = reply.domande.flatMap((question) =>
+      ['domanda', 'a', 'b', 'c', 'd', 'e', 'spiegazione'].flatMap(
+        (key) => String(question[key] ?? '').match(DISPLAY_FORMULA) ?? [],
+      ),
+    );
+    const wide = reply.domande.find((question) => question['nid'] === WIDE_FORMULA_NID)!;
+    const [widest] = String(wide['spiegazione']).match(DISPLAY_FORMULA)!;
+    const domande = reply.domande.map((question) => ({
+      ...question,
+      latex: 1,
+      domanda: wide['spiegazione'],
+      a: widest,
+      spiegazione: `${String(wide['spiegazione'])}<p>${formulas.join('')}</p>`,
+    }));
+    await route.fulfill({ json: { domande } });
+  });
+}
+
+/** The kit's content element, as far as these tests use it. */
+type IonContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** Where a display formula stands on a screen, and how it fits there once scrolled to its end. */
+interface FormulaFit {
+  part: 'question' | 'answer' | 'explanation';
+  /** Its picture is wider than the column, so the formula has to scroll. */
+  wider: boolean;
+  /** It stands within its column (and an answer's within the room its letter leaves). */
+  inColumn: boolean;
+  /** Scrolled to its end, the end of its picture is in view. */
+  endShown: boolean;
+}
+
+/**
+ * The display formulas of the shown screen, each scrolled to its end, and how far the screen's
+ * content and the page itself scroll sideways.
+ */
+function formulaFits(shown: Locator) {
+  return shown.locator('ion-content').evaluate(async (content: IonContent) => {
+    const scroller = await content.getScrollElement();
+    const formulas = [...content.querySelectorAll('mjx-container[display="true"]')];
+    const fits = formulas.map((formula): FormulaFit => {
+      formula.scrollLeft = formula.scrollWidth;
+      const box = formula.getBoundingClientRect();
+      const picture = formula.querySelector('svg')!.getBoundingClientRect();
+      // The part's own block spans the column, whatever its content does.
+      const part = formula.closest(
+        '.question-body-content, #question-answers, #answer-explanation',
+      )!;
+      const column = part.getBoundingClientRect();
+      // An answer's formula leaves room for its letter, which stays in the column too.
+      const label = formula
+        .closest('.answer')
+        ?.querySelector('.question-label')
+        ?.getBoundingClientRect();
+      return {
+        part:
+          part.id === 'question-answers'
+            ? 'answer'
+            : part.id === 'answer-explanation'
+              ? 'explanation'
+              : 'question',
+        wider: picture.width > column.width,
+        inColumn:
+          box.left >= column.left - 0.5 &&
+          box.right <= (label?.left ?? column.right) + 0.5 &&
+          (label?.right ?? column.right) <= column.right + 0.5,
+        endShown: picture.right <= box.right + 0.5,
+      };
+    });
+    return {
+      fits,
+      contentOverflow: scroller.scrollWidth - scroller.clientWidth,
+      pageOverflow: document.documentElement.scrollWidth - innerWidth,
+    };
+  });
+}
+
+/**
+ * Every display formula of the shown screen can be read whole in its column, the wide one of each
+ * part included, and neither the screen nor the page scrolls sideways.
+ */
+async function expectFormulasReadWhole(shown: Locator, parts: FormulaFit['part'][]) {
+  await expect(shown.locator('.math-pending')).toHaveCount(0);
+  const { fits, contentOverflow, pageOverflow } = await formulaFits(shown);
+  for (const part of parts) {
+    expect(
+      fits.some((fit) => fit.part === part && fit.wider),
+      `a wide formula in the ${part}`,
+    ).toBe(true);
+  }
+  expect(fits.filter((fit) => !fit.inColumn || !fit.endShown)).toEqual([]);
+  expect({ contentOverflow, pageOverflow }).toEqual({ contentOverflow: 0, pageOverflow: 0 });
+}
+
 test.describe('legible in every state', () => {
   for (const [rows, changes] of [
     ['the sample edition', {}],
@@ -185,6 +290,41 @@ test.describe('legible in every state', () => {
         const explained = bar('app-question-explained');
         await expect(explained.locator('ion-title')).not.toBeEmpty();
         expect(Math.abs(await titleOffset(explained))).toBeLessThan(2);
+      });
+    });
+  }
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('display formulas wider than their column scroll within it', async ({ app }) => {
+        serveWideFormulas(app);
+        await app.page.clock.install();
+        await app.open('/');
+        await expect(app.page).toHaveURL(/\/home$/);
+        await startShortTest(app);
+        const test = screen(app.page, 'app-test');
+        await expect(test.locator('#question-answers mjx-container svg').first()).toBeVisible();
+        await expectFormulasReadWhole(test, ['question', 'answer']);
+        // A tap on the formula is a tap on its answer.
+        await test.locator('#question-answers .answer mjx-container').first().dblclick();
+        await expect(test.locator('.swiper-slide .question-bullet').first()).toHaveClass(/fill/);
+
+        await deliverShownTest(app);
+        await app.page.clock.runFor(5000);
+        await screen(app.page, 'app-morvekadzq')
+          .getByRole('button', { name: 'Chiudi (X)' })
+          .click();
+        await screen(app.page, 'app-test-result').locator('.question-bullet').first().click();
+        const explained = screen(app.page, 'app-question-explained');
+        await expect(
+          explained.locator('#answer-explanation mjx-container svg').first(),
+        ).toBeVisible();
+        await expectFormulasReadWhole(explained, ['question', 'answer', 'explanation']);
       });
     });
   }

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { countRows } from '../support/app-db';
 import { AppHarness, expect, screen, test } from '../support/fixtures';
 import { alertButton, deliverShownTest, startShortTest } from '../support/flows';
@@ -41,7 +41,11 @@ const OUTSIDE = 'http://fuori.test';
 const OWN_TEX = String.raw`<$>\frac{1}{2}+\sum_{i=1}^{n} i^{2}-\sqrt{x}=\$3<$>`;
 /** The script of `SCRIPT_LINK`, written without the underscores that TeX reads as subscripts. */
 const TEX_SCRIPT_LINK = "javascript:window[String.fromCharCode(95,95)+'pwned']=1";
-/** TeX commands that would make links, styles, classes or ids, each around some mathematics. */
+/**
+ * TeX commands that would bring the service's text into a link, style, font, class or id of the
+ * drawn formula, each around some mathematics. Each address names its command, so a request for
+ * one shows which command made it.
+ */
 const HOSTILE_TEX = [
   String.raw`\href{${TEX_SCRIPT_LINK}}{\frac{1}{2}}`,
   String.raw`\href{${OUTSIDE}/via}{\sqrt{2}}`,
@@ -50,9 +54,32 @@ const HOSTILE_TEX = [
   String.raw`\class{ostile}{\frac{a}{b}}`,
   String.raw`\cssId{ostile}{\sqrt{y}}`,
   String.raw`\mmlToken{mi}[href="${OUTSIDE}/token" style="background:url(${OUTSIDE}/token.png)" class="ostile"]{w}`,
+  String.raw`\mmlToken{mi}[id="ostile"]{v}`,
+  String.raw`\mmlToken{mi}[fontfamily="x;background:url(${OUTSIDE}/fontfamily.png)"]{y}`,
+  String.raw`\mmlToken{mi}[fontfamily="serif" fontweight="bold;background:url(${OUTSIDE}/fontweight.png)"]{u}`,
+  String.raw`\mmlToken{mi}[fontfamily="serif" fontstyle="italic;background:url(${OUTSIDE}/fontstyle.png)"]{t}`,
+  // The second \unicode has no font of its own: MathJax gives it the one the first named.
+  String.raw`\unicode[Arial; background:url(${OUTSIDE}/unicode.png)]{x41}+\unicode{x41}`,
+  String.raw`\unicode[0.8,0.2][Arial; background:url(${OUTSIDE}/unicode-hd.png)]{x42}`,
   String.raw`\require{html}\href{${TEX_SCRIPT_LINK}}{z^{3}}`,
   String.raw`{\color{url(${OUTSIDE}/colore.svg)}\frac{c}{d}}`,
+  String.raw`\colorbox{url(${OUTSIDE}/colorbox.svg)}{s}`,
+  String.raw`\fcolorbox{url(${OUTSIDE}/fcolorbox.svg)}{url(${OUTSIDE}/fcolorbox-bg.svg)}{r}`,
 ].map((tex) => `<$>${tex}<$>`);
+
+/**
+ * The attributes anywhere in a drawn formula (its picture and its hidden reading text) that hold
+ * the text the hostile commands carry, as `name=value`.
+ */
+function attributesHoldingServiceText(formula: Locator): Promise<string[]> {
+  return formula.evaluate((container) =>
+    [container, ...container.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes]
+        .filter((attribute) => /fuori|ostile|javascript|background|arial/i.test(attribute.value))
+        .map((attribute) => `${attribute.name}=${attribute.value}`),
+    ),
+  );
+}
 
 const NOT_JSON: Reply = {
   status: 200,
@@ -296,7 +323,7 @@ const cases: HostileCase[] = [
     },
   },
   {
-    name: 'TeX commands that would link, style or name parts of a formula',
+    name: 'TeX commands that would link, style, set the font of or name parts of a formula',
     replies: {
       'domande-all': eachEntry('domande', (question) => ({
         ...question,
@@ -325,6 +352,9 @@ const cases: HostileCase[] = [
       for (let index = 1; index <= HOSTILE_TEX.length; index++) {
         const formula = formulas.nth(index);
         await expect(formula.locator('svg')).toBeVisible();
+        expect
+          .soft(await attributesHoldingServiceText(formula), HOSTILE_TEX[index - 1])
+          .toEqual([]);
         await formula.click();
         expect(app.page.url()).toBe(address);
       }

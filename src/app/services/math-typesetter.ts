@@ -33,8 +33,23 @@ export const PENDING_FORMULA_TEXT = 'Conversione formula...';
 const PENDING_CLASS = 'math-pending';
 const MATHJAX_SCRIPT = 'assets/mathjax/tex-svg-full.js';
 
-/** The attributes by which a formula colours its parts (`\color`, `\colorbox`, `\mmlToken`). */
-const COLOUR_ATTRIBUTES = ['mathcolor', 'color', 'mathbackground', 'background'];
+/**
+ * The attributes the safe extension leaves alone that the drawn formula still takes as they stand,
+ * each with what may stay of it. The colours (`\color`, `\colorbox`, `\mmlToken`) become the
+ * paint of its parts: one stays only when the browser takes it as a colour, which a `url()` that
+ * would fetch from outside is not. The font attributes (`\unicode`, `\mmlToken`) are written into
+ * a style unescaped: none stays, and a formula draws in the TeX fonts, whose bold and italic come
+ * from `mathvariant`.
+ */
+const KEPT_VALUES = new Map<string, (value: string) => boolean>([
+  ['mathcolor', isCssColour],
+  ['color', isCssColour],
+  ['mathbackground', isCssColour],
+  ['background', isCssColour],
+  ['fontfamily', () => false],
+  ['fontweight', () => false],
+  ['fontstyle', () => false],
+]);
 
 const pendingTex = new WeakMap<Element, { tex: string; display: boolean }>();
 let resolveLoaded: ((mathJax: LoadedMathJax) => void) | undefined;
@@ -49,7 +64,8 @@ let loaded: Promise<LoadedMathJax> | undefined;
  * The TeX comes from the content service, so a formula may only draw mathematics: the packages
  * whose commands make links, styles, classes and ids (`\href`, `\style`, `\class`, `\cssId`,
  * `\bbox`) are left out, and so is `\require`, which would bring them back. The safe extension
- * then strips any such attribute that a command left in (`\mmlToken` takes them all).
+ * then strips any such attribute that a command left in (`\mmlToken` takes them all), and the
+ * app's own filter the colours and fonts that the safe extension leaves alone.
  */
 export function configureMathTypesetter(): void {
   window.MathJax = {
@@ -70,7 +86,7 @@ export function configureMathTypesetter(): void {
         const mathJax = window.MathJax as LoadedMathJax;
         mathJax.startup.defaultReady();
         for (const input of mathJax.startup.document.inputJax) {
-          input.postFilters.add(keepOnlyColours);
+          input.postFilters.add(filterPaintAndFonts);
         }
         document.head.appendChild(mathJax.svgStylesheet());
         resolveLoaded?.(mathJax);
@@ -102,14 +118,16 @@ export function loadMathTypesetterWhenIdle(): void {
 }
 
 /**
- * A formula's colours become the paint of its picture: one the browser does not take as a colour
- * (a `url()` that would fetch from outside, say) is dropped, and that part keeps the text colour.
+ * Goes over every attribute of every part of a read formula, whatever command set it, and drops
+ * what may not stay of it: a part without its colour keeps the text colour, one without its font
+ * the TeX font.
  */
-function keepOnlyColours({ data }: ReadFormula): void {
+function filterPaintAndFonts({ data }: ReadFormula): void {
   data.root.walkTree((node) => {
     const attributes = node.attributes.getAllAttributes();
-    for (const name of COLOUR_ATTRIBUTES) {
-      if (name in attributes && !isCssColour(String(attributes[name]))) delete attributes[name];
+    for (const [name, value] of Object.entries(attributes)) {
+      const kept = KEPT_VALUES.get(name);
+      if (kept && !kept(String(value))) delete attributes[name];
     }
   });
 }
