@@ -4,6 +4,8 @@ import { alertButton, deliverShownTest, pauseClock, startShortTest } from '../su
 import { archiveRows, bumpVersion, firstSync, openFromMenu } from './drill-support';
 
 const NOTICE = "L'app è aperta in un'altra scheda.";
+/** The sample edition's primary colour. */
+const PRIMARY = 'rgb(27, 94, 140)';
 
 function notice(page: Page) {
   return page.locator('.other-tab-notice');
@@ -118,6 +120,26 @@ test.describe('two tabs of the app', () => {
     await expect(notice(first)).toHaveCount(0);
     await openFromMenu(first, 'Il mio profilo');
     await expect(screen(first, 'app-profile').locator('.test-box.left h2')).toHaveText('1');
+  });
+
+  test('the notice asks in the primary colour, in a new tab and in the one it stops', async ({
+    app,
+  }) => {
+    await firstSync(app);
+    const second = await app.context.newPage();
+    await second.goto(APP_ORIGIN + '/');
+    await expect(notice(second)).toContainText(
+      `${NOTICE} Per non perdere i tuoi test, usala in una scheda alla volta.`,
+    );
+    await expect(notice(second).locator('ion-button .button-native')).toHaveCSS(
+      'background-color',
+      PRIMARY,
+    );
+    await useHere(second);
+    await expect(notice(app.page).locator('ion-button .button-native')).toHaveCSS(
+      'background-color',
+      PRIMARY,
+    );
   });
 
   test('deliver a suspended test once, whichever tab holds a copy of it', async ({ app }) => {
