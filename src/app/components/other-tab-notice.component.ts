@@ -12,10 +12,10 @@ import { SqlService } from '../providers/sql.service';
     @if (sql.openElsewhere) {
       <div class="other-tab-notice" role="alertdialog" aria-labelledby="other-tab-notice-text">
         <p id="other-tab-notice-text">
-          L'app è aperta in un'altra scheda. Per non perdere i tuoi test si usa in una scheda alla
+          L'app è aperta in un'altra scheda. Per non perdere i tuoi test, usala in una scheda alla
           volta.
         </p>
-        <ion-button (click)="sql.useHere()">Usa l'app qui</ion-button>
+        <ion-button class="primary-button" (click)="sql.useHere()">Usa l'app qui</ion-button>
       </div>
     }
   `,

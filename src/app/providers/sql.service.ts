@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { hasPhoneBridge } from '../platform/phone-bridge';
 import { browserDBInstance } from './browser-db-instance';
 import { DbInstance, DeferredWrites, SqlResultSet, SqlRow } from './db-instance';
@@ -100,6 +101,8 @@ export class SqlService {
   dbInstance: DbInstance | undefined;
   /** On a desktop: another tab of the app holds the database, and this one waits. */
   openElsewhere = false;
+  /** Told each time `openElsewhere` changes, once it has, with its new value. */
+  readonly openElsewhereChanged = new Subject<boolean>();
 
   /**
    * On a desktop the store hands its database over at once and loads the file behind it, so the
@@ -110,7 +113,7 @@ export class SqlService {
     if (!hasPhoneBridge()) {
       const handle = openDatabase(SQL_DB_NAME, '1.0', 'DEV', 5 * 1024 * 1024, {
         ...this.desktopStore,
-        onElsewhere: (elsewhere) => this.zone.run(() => (this.openElsewhere = elsewhere)),
+        onElsewhere: (elsewhere) => this.zone.run(() => this.setOpenElsewhere(elsewhere)),
       });
       this.desktopHandle = handle;
       this.dbInstance = browserDBInstance(handle);
@@ -124,6 +127,12 @@ export class SqlService {
       },
       (error: unknown) => console.error('errore apertura db', error),
     );
+  }
+
+  private setOpenElsewhere(elsewhere: boolean): void {
+    if (elsewhere === this.openElsewhere) return;
+    this.openElsewhere = elsewhere;
+    this.openElsewhereChanged.next(elsewhere);
   }
 
   /** The user's choice to use the app in this tab: the other tab stops first. */

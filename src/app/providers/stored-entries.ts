@@ -42,6 +42,11 @@ export class StoredEntries {
     return readJson(PENDING_TEST);
   }
 
+  /** The suspended test's text as stored, or null when none is. */
+  pendingTestText(): string | null {
+    return localStorage.getItem(PENDING_TEST);
+  }
+
   setPendingTest(text: string): boolean {
     return write(PENDING_TEST, text);
   }

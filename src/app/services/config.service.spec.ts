@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NetworkStatus } from '../platform/network-status';
+import { SqlService } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { toContentHost } from '../providers/picture-address';
 
@@ -65,6 +66,23 @@ describe('ConfigService', () => {
       expect(sheets[1]).toBe(document.head.lastElementChild);
       expect(sheets[1].textContent).toContain('#0000bb');
       expect(sheets[1].textContent).not.toContain('#aa0000');
+    });
+
+    it('follows the stored colours when another tab holds the app or this one takes it back', () => {
+      const config = configWith(undefined);
+      const tabs = TestBed.inject(SqlService).openElsewhereChanged;
+      const sheets = () => document.head.querySelectorAll('style').length;
+      config.setAppData({ colore_primario: '#aa0000' });
+      config.applyStoredTheme();
+      const before = sheets();
+      // The same colours again change nothing.
+      tabs.next(true);
+      expect(sheets()).toBe(before);
+      // The other tab downloaded new ones.
+      config.setAppData({ colore_primario: '#0000bb' });
+      tabs.next(false);
+      expect(sheets()).toBe(before + 1);
+      expect(document.head.lastElementChild?.textContent).toContain('#0000bb');
     });
 
     it('leaves out a colour the browser rejects, keeping the others', () => {

@@ -3,6 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { AppData, ThemeSettings } from '../models/app-data';
 import { NetworkStatus } from '../platform/network-status';
 import { PlatformKind } from '../platform/phone-bridge';
+import { SqlService } from '../providers/sql.service';
 import { StoredEntries } from '../providers/stored-entries';
 import { cssColourChannels, isCssColour } from './css-colour';
 import { toContentHost } from '../providers/picture-address';
@@ -19,6 +20,15 @@ export class ConfigService {
   isOnline = true;
   /** Set once the platform is ready. */
   platform: PlatformKind = 'desktop';
+
+  /** The text of the latest sheet added. */
+  private latestSheet: string | undefined;
+
+  constructor() {
+    // Another tab may have downloaded other colours: the tab that takes the app back shows those,
+    // and a tab waiting for the app shows its notice in the stored ones.
+    inject(SqlService).openElsewhereChanged.subscribe(() => this.applyStoredTheme());
+  }
 
   getAppId(): number {
     return AppConfig.APP_ID;
@@ -54,17 +64,34 @@ export class ConfigService {
     return this.storedAppData() !== undefined;
   }
 
-  /** Adds one more sheet after every sheet in force, so the latest call's colours show. */
+  /**
+   * Adds one more sheet after every sheet in force, so the latest call's colours show; a sheet
+   * the same as the latest one would change nothing and is not added.
+   */
   setGlobalStyle(data: ThemeSettings): void {
     const picture =
       typeof data.sfondo_home === 'string' ? toContentHost(data.sfondo_home) : undefined;
-    const style = document.createElement('style');
-    style.textContent = buildThemeSheet(
+    const sheet = buildThemeSheet(
       { ...data, sfondo_home: picture },
       isCssColour,
       cssColourChannels,
     );
+    if (sheet === this.latestSheet) return;
+    this.latestSheet = sheet;
+    const style = document.createElement('style');
+    style.textContent = sheet;
     document.head.appendChild(style);
+  }
+
+  /** The theme of the settings as stored now. */
+  applyStoredTheme(): void {
+    this.setGlobalStyle({
+      colore_primario: this.getAppDataItem('colore_primario'),
+      colore_secondario: this.getAppDataItem('colore_secondario'),
+      home_btn_bg: this.getAppDataItem('home_btn_bg'),
+      home_btn_fg: this.getAppDataItem('home_btn_fg'),
+      sfondo_home: this.getAppDataItem('sfondo_home'),
+    });
   }
 
   private storedAppData(): AppData | undefined {

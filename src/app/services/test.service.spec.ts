@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { SqlService } from '../providers/sql.service';
 import { fixtureQuestion, refuseStoring } from './test-engine.testing';
 import { TestService } from './test.service';
 
@@ -94,6 +95,78 @@ describe('TestService', () => {
       expect(service.currentCategories).toEqual([]);
       expect(service.currentTest).toBeUndefined();
     }
+  });
+
+  describe('taking the app back from another tab', () => {
+    const otherTest = JSON.stringify({ ...smallTest(), id: 42 });
+    /** This tab lets another have the app, which may write the entry, then takes it back. */
+    function otherTabUses(entry: string | null | undefined): void {
+      const tabs = TestBed.inject(SqlService).openElsewhereChanged;
+      tabs.next(true);
+      if (entry === null) localStorage.removeItem('pendingTestId');
+      else if (entry !== undefined) localStorage.setItem('pendingTestId', entry);
+      tabs.next(false);
+    }
+
+    it.each<{
+      why: string;
+      stored: boolean;
+      entry: string | null | undefined;
+      kept: boolean;
+      pending: boolean;
+    }>([
+      {
+        why: 'the entry left as it was',
+        stored: true,
+        entry: undefined,
+        kept: true,
+        pending: true,
+      },
+      {
+        why: 'another test suspended there',
+        stored: true,
+        entry: otherTest,
+        kept: false,
+        pending: true,
+      },
+      {
+        why: 'the test delivered or abandoned there',
+        stored: true,
+        entry: null,
+        kept: false,
+        pending: false,
+      },
+      { why: 'an unreadable entry', stored: true, entry: '{"id":', kept: false, pending: false },
+      {
+        why: 'a test never stored and the entry changed',
+        stored: false,
+        entry: otherTest,
+        kept: true,
+        pending: true,
+      },
+    ])('with $why', ({ stored, entry, kept, pending }) => {
+      const test = smallTest();
+      service.currentTest = test;
+      service.currentCategories = ['Logica'];
+      if (stored) service.pauseTest();
+      const told: (Test | undefined)[] = [];
+      service.heldElsewhere.subscribe(() => told.push(service.currentTest));
+
+      otherTabUses(entry);
+      expect(service.currentTest).toBe(kept ? test : undefined);
+      expect(service.currentCategories).toEqual(kept ? ['Logica'] : []);
+      expect(service.isTestPending).toBe(pending);
+      // The screens hear of it once the test in hand is as stored now.
+      expect(told).toEqual([test, service.currentTest]);
+    });
+
+    it('does not offer a test stored before this tab started', () => {
+      localStorage.setItem('pendingTestId', otherTest);
+      TestBed.resetTestingModule();
+      service = TestBed.inject(TestService);
+      otherTabUses(undefined);
+      expect(service.isTestPending).toBe(false);
+    });
   });
 
   it.each([

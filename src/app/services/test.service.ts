@@ -10,7 +10,7 @@ import { ArchiveStore, archivedQuestionsOf } from '../providers/archive.store';
 import { CategoriesStore, CategoryQuota } from '../providers/categories.store';
 import { QuestionsStore } from '../providers/questions.store';
 import { StoredEntries } from '../providers/stored-entries';
-import { DB_FAILURE, DbFailure, reportFailure } from '../providers/sql.service';
+import { DB_FAILURE, DbFailure, SqlService, reportFailure } from '../providers/sql.service';
 import { ConfigService } from './config.service';
 import { readDecimal } from './decimal-setting';
 import { OwnedOverlays } from './owned-overlays';
@@ -47,6 +47,11 @@ export class TestService {
   isTestPending = false;
   /** A suspension could not be stored: the live test screen keeps the test and says so. */
   readonly suspensionFailed = new Subject<void>();
+  /**
+   * Another tab of the app took it over (true), or this tab took it back (false), once what this
+   * one holds is as stored now.
+   */
+  readonly heldElsewhere = new Subject<boolean>();
 
   /** The alerts this service opened for the running test; they go when its screen goes. */
   private readonly testAlerts = new OwnedOverlays();
@@ -54,6 +59,20 @@ export class TestService {
   private delivering = false;
   private interruptionOpen = false;
   private expiryOpen = false;
+  /**
+   * The suspended test's entry as this tab last wrote or found it. Only the tab that holds the app
+   * writes it, so a different entry on taking the app back was written by another tab.
+   */
+  private knownPendingText = this.entries.pendingTestText();
+  /** The test in hand has been stored, so another tab may have gone on with it. */
+  private currentTestStored = false;
+
+  constructor() {
+    inject(SqlService).openElsewhereChanged.subscribe((elsewhere) => {
+      if (!elsewhere) this.takeBackFromStore();
+      this.heldElsewhere.next(elsewhere);
+    });
+  }
 
   /** A delivery is under way: a second one must wait for its outcome. */
   get isDelivering(): boolean {
@@ -70,6 +89,8 @@ export class TestService {
 
   resetLastTest(): void {
     this.entries.forgetPendingTest();
+    this.knownPendingText = null;
+    this.currentTestStored = false;
     this.isTestPending = false;
     this.currentCategories = [];
     this.currentTest = undefined;
@@ -88,10 +109,13 @@ export class TestService {
    */
   pauseTest(): boolean {
     if (!this.currentTest) return true;
-    if (!this.entries.setPendingTest(serializePendingTest(this.currentTest))) {
+    const text = serializePendingTest(this.currentTest);
+    if (!this.entries.setPendingTest(text)) {
       this.suspensionFailed.next();
       return false;
     }
+    this.knownPendingText = text;
+    this.currentTestStored = true;
     this.isTestPending = true;
     return true;
   }
@@ -149,6 +173,7 @@ export class TestService {
     if (!test) return false;
     this.currentCategories = subjectsOf(test.questions);
     this.currentTest = test;
+    this.currentTestStored = true;
     this.isTestPending = false;
     return true;
   }
@@ -299,6 +324,24 @@ export class TestService {
   /** The test screen is left: the alerts it asked for on its test's behalf go with it. */
   dismissTestAlerts(): void {
     this.testAlerts.dismissAll();
+  }
+
+  /**
+   * This tab holds the app again after another tab had it. When the suspended test's entry is as
+   * this tab left it, nothing here is out of date. Otherwise what is stored counts: the
+   * continuation is offered for the test stored now, if any, and a test in hand that had been
+   * stored is let go, since the other tab may have delivered it, abandoned it or gone on with it.
+   * A test never stored (its suspension failed) is known to no other tab and stays.
+   */
+  private takeBackFromStore(): void {
+    const stored = this.entries.pendingTestText();
+    if (stored === this.knownPendingText) return;
+    this.knownPendingText = stored;
+    this.isTestPending = parsePendingTest(this.entries.pendingTest()) !== undefined;
+    if (!this.currentTestStored) return;
+    this.currentTestStored = false;
+    this.currentTest = undefined;
+    this.currentCategories = [];
   }
 
   /** The draw proper, up to the questions marked drawn; fails with its console text. */

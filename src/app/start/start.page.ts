@@ -129,13 +129,7 @@ export class StartPage implements OnInit, OnDestroy {
     this.insertedQuestions = this.totalQuestions;
     this.insertedCatalogue = this.totalCatalogue;
     this.versionChecked = true;
-    this.config.setGlobalStyle({
-      colore_primario: this.config.getAppDataItem('colore_primario'),
-      colore_secondario: this.config.getAppDataItem('colore_secondario'),
-      home_btn_bg: this.config.getAppDataItem('home_btn_bg'),
-      home_btn_fg: this.config.getAppDataItem('home_btn_fg'),
-      sfondo_home: this.config.getAppDataItem('sfondo_home'),
-    });
+    this.config.applyStoredTheme();
     if (serviceUnreachable || !this.config.isConnected()) {
       void this.presentToast(NO_UPDATE_CHECK_NOTICE);
     }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { ActionSheetController, AlertController, provideIonicAngular } from '@ionic/angular';
 import { AnswerLetter, Question } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
+import { SqlService } from '../providers/sql.service';
 import { TestService } from '../services/test.service';
 import { TestPage } from './test.page';
 import { formatTimeLeft } from './time-left';
@@ -254,6 +255,46 @@ describe('TestPage', () => {
       expect(page.countdown.running).toBe(false);
       vi.advanceTimersByTime(5000);
       expect(alerts.map((alert) => alert.header)).toEqual(['Tempo terminato']);
+    });
+
+    describe('while another tab holds the app', () => {
+      beforeEach(() => localStorage.clear());
+      const storedTimeLeft = () =>
+        JSON.parse(localStorage.getItem('pendingTestId') ?? '{}').timeLeft;
+
+      it.each([
+        { why: 'a running test', timeLeft: 600, kept: 597, asked: ['Test sospeso'] },
+        { why: 'a test whose time is up', timeLeft: 1, kept: 0, asked: ['Tempo terminato'] },
+      ])(
+        'keeps $why as a suspension keeps it, its clock stopped',
+        async ({ timeLeft, kept, asked }) => {
+          const { page, service } = open({ ...testOf([question(0)]), timeLeft });
+          const tabs = TestBed.inject(SqlService).openElsewhereChanged;
+          vi.advanceTimersByTime(3000);
+          tabs.next(true);
+          expect(page.countdown.running).toBe(false);
+          expect(service.isTestPending).toBe(true);
+          expect(storedTimeLeft()).toBe(kept);
+          vi.advanceTimersByTime(30_000);
+          expect(service.currentTest?.timeLeft).toBe(kept);
+
+          tabs.next(false);
+          await vi.advanceTimersByTimeAsync(0);
+          expect(service.currentTest?.timeLeft).toBe(kept);
+          expect(alerts.map((alert) => alert.header)).toEqual(asked);
+        },
+      );
+
+      it('gives way to home when the other tab took the test on', () => {
+        const { service } = open(testOf([question(0)]));
+        const home = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+        const tabs = TestBed.inject(SqlService).openElsewhereChanged;
+        tabs.next(true);
+        localStorage.removeItem('pendingTestId');
+        tabs.next(false);
+        expect(service.currentTest).toBeUndefined();
+        expect(home).toHaveBeenCalledWith('/home', { replaceUrl: true });
+      });
     });
   });
 

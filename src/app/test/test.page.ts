@@ -105,6 +105,9 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private readonly suspensionFailures = this.testService.suspensionFailed.subscribe(() =>
     this.onSuspensionFailed(),
   );
+  private readonly otherTabChanges = this.testService.heldElsewhere.subscribe((elsewhere) =>
+    elsewhere ? this.onHeldElsewhere() : this.onTakenBack(),
+  );
   private readonly typesetPasses = new TypesetPasses(
     inject(MathTypesetter),
     () => this.questionView()?.nativeElement,
@@ -165,6 +168,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   ngOnDestroy(): void {
     this.suspensionFailures.unsubscribe();
+    this.otherTabChanges.unsubscribe();
     this.leave();
   }
 
@@ -419,6 +423,28 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.isFrozen = true;
     this.countdown.stop();
     void this.presentToast(SUSPENSION_FAILED_NOTICE);
+  }
+
+  /**
+   * Another tab took the app: the test is kept as a suspension keeps it, so that either tab can go
+   * on with it, and its clock stops. With the time up it is kept as it stands, the choice still
+   * open over it.
+   */
+  private onHeldElsewhere(): void {
+    if (!this.screens.isInCharge(this.screenId)) return;
+    if (this.timeUp) this.testService.pauseTest();
+    else this.pauseTest();
+  }
+
+  /**
+   * This tab has the app again: a test the other tab took on (delivered, abandoned or went on
+   * with) is gone from here, and the screen gives way to home; else the suspended test is offered
+   * again, as on coming back to the app.
+   */
+  private onTakenBack(): void {
+    if (!this.screens.isInCharge(this.screenId)) return;
+    if (this.test) void this.onAppResumed();
+    else this.leaveForHome();
   }
 
   private async deliveryFailed(test: Test | undefined): Promise<void> {
