@@ -336,7 +336,8 @@ describe('desktop store', () => {
       expect(await countQuestions(open(indexedDB))).toBe(2);
     });
 
-    it('make the next store fail when a file write lost them', async () => {
+    /** A download's change, then a durable write whose file write fails: the change is lost. */
+    async function lostDownload(): Promise<DeferredWrites> {
       await run(db, CREATE_QUESTIONS);
       const download = db.deferredWrites();
       await batch(download, [question(1)]);
@@ -344,10 +345,41 @@ describe('desktop store', () => {
         throw new DOMException('disk full', 'QuotaExceededError');
       });
       await expect(batch(db, [question(2)])).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      return download;
+    }
+
+    it('make the next store fail when a file write lost them', async () => {
+      const download = await lostDownload();
       await expect(store(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
       expect(await countQuestions(db)).toBe(0);
       // Reported once: a later download stores as usual.
       await store(download);
+    });
+
+    describe('discarded', () => {
+      const discard = (writes: DeferredWrites) =>
+        new Promise<void>((resolve, reject) => writes.discard?.(resolve, reject));
+
+      it('leave the stored file in memory once what was issued before has run', async () => {
+        await batch(db, [CREATE_QUESTIONS, question(1)]);
+        const download = db.deferredWrites();
+        download.executeSql('DELETE FROM questions', []);
+        download.sqlBatch([question(2), question(3)]);
+        const discarded = discard(download);
+        // Issued right after, without waiting: it reads the file as stored.
+        expect(await countQuestions(db)).toBe(1);
+        await discarded;
+        await batch(db, [question(4)]);
+        expect(await countQuestions(open(indexedDB))).toBe(2);
+      });
+
+      it('after a file write lost them, let the next download store as usual', async () => {
+        await discard(await lostDownload());
+        const next = db.deferredWrites();
+        await batch(next, [question(3)]);
+        await store(next);
+        expect(await countQuestions(open(indexedDB))).toBe(1);
+      });
     });
   });
 
