@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { changeAppDatabase, countRows, queryApp } from './support/app-db';
 import { AppHarness, expect, test, screen } from './support/fixtures';
+import { startShortTest } from './support/flows';
 
 const STUCK_MESSAGE = 'Impossibile scaricare/aggiornare i dati, nessuna connessione disponibile';
 const NO_UPDATE_NOTICE = 'Al momento non è possibile controllare eventuali aggiornamenti.';
@@ -90,7 +91,7 @@ test.describe('start-up synchronisation', () => {
   });
 
   for (const failing of CONTENT_READS) {
-    test(`a failure of ${failing} mid-download leaves no stored version and the next start downloads again`, async ({
+    test(`a failure of ${failing} mid-download keeps the earlier content, offline too, until a start downloads again`, async ({
       app,
     }) => {
       await firstSync(app);
@@ -102,19 +103,36 @@ test.describe('start-up synchronisation', () => {
       await app.open('/');
       const start = screen(app.page, 'app-start');
       await expect(start).toContainText(STUCK_MESSAGE);
-      await expect(start.getByRole('button', { name: 'Riprova adesso' })).toBeVisible();
+      const retry = start.getByRole('button', { name: 'Riprova adesso' });
+      await expect(retry).toBeVisible();
       await expect(start.locator('ion-spinner')).toHaveCount(0);
-      expect(await app.page.evaluate(() => localStorage.getItem('last_ping'))).toBeNull();
-      // Nothing of the download cut short reached the stored file.
+      // Nothing of the download cut short reached the stored file, which its version still names.
       expect(await countRows(app.page, 'questions')).toBe(storedQuestions);
+      expect(await app.page.evaluate(() => localStorage.getItem('last_ping'))).toBe('1');
+
+      // The service out of reach on the retry: home over the earlier content, not the emptied tables.
+      const restorePing = app.override('/dirivadore/api/v1/ping/', (route) =>
+        route.fulfill({ status: 503, body: 'manutenzione' }),
+      );
+      await retry.dblclick();
+      await expect(app.page).toHaveURL(/\/home$/);
+      await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
+      await startShortTest(app);
+      restorePing();
 
       repair();
       await app.setOffline(true);
       await app.open('/');
-      await expect(app.page).toHaveURL(/\/start$/);
-      await expect(screen(app.page, 'app-start')).toContainText(STUCK_MESSAGE);
+      await expect(app.page).toHaveURL(/\/home$/);
+      await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
+      await startShortTest(app);
+      expect(await countRows(app.page, 'questions')).toBe(storedQuestions);
+
       await app.setOffline(false);
+      app.requests.length = 0;
+      await app.open('/');
       await expect(app.page).toHaveURL(/\/home$/, { timeout: 10_000 });
+      expect(downloads(app)).toHaveLength(4);
       expect(await app.page.evaluate(() => localStorage.getItem('last_ping'))).toBe('2');
     });
   }

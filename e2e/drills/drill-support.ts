@@ -10,6 +10,7 @@ import { AppHarness, expect } from '../support/fixtures';
 export const API = '/dirivadore/api/v1';
 export const STUCK_MESSAGE =
   'Impossibile scaricare/aggiornare i dati, nessuna connessione disponibile';
+export const NO_UPDATE_NOTICE = 'Al momento non è possibile controllare eventuali aggiornamenti.';
 
 /** The first start: the sample edition downloaded, the home screen shown. */
 export async function firstSync(app: AppHarness): Promise<void> {

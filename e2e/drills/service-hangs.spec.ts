@@ -3,6 +3,7 @@ import { AppHarness, expect, screen, test } from '../support/fixtures';
 import { alertButton, deliverShownTest, startShortTest } from '../support/flows';
 import {
   API,
+  NO_UPDATE_NOTICE,
   STUCK_MESSAGE,
   bumpVersion,
   firstSync,
@@ -11,7 +12,6 @@ import {
   pauseClock,
 } from './drill-support';
 
-const NO_UPDATE_NOTICE = 'Al momento non è possibile controllare eventuali aggiornamenti.';
 /** The path the relay is asked for, after its host. */
 const FEEDBACK_PATH = `/http://192.0.2.10${API}/feedback`;
 
@@ -101,12 +101,13 @@ test.describe('a content service that takes requests and never answers', () => {
     await expect(start.locator('ion-spinner')).toHaveCount(2);
 
     await passLimit(app);
+    // The screen turns stuck once the earlier file is read back, on frames of the running clock.
+    await app.page.clock.resume();
     const retry = await expectStuckWithRetry(app);
-    // The tables are half rewritten: no later start may go home over them.
-    expect(await storedVersion(app)).toBeNull();
+    // Nothing of the download reached the stored file, which its version still names.
+    expect(await storedVersion(app)).toBe('1');
     questions.answer();
     await retry.dblclick();
-    await app.page.clock.resume();
     await expect(app.page).toHaveURL(/\/home$/);
     expect(await storedVersion(app)).toBe('2');
   });

@@ -1,7 +1,7 @@
 import { countRows } from '../support/app-db';
-import { AppHarness, expect, screen, test } from '../support/fixtures';
+import { AppHarness, expect, test } from '../support/fixtures';
 import {
-  STUCK_MESSAGE,
+  NO_UPDATE_NOTICE,
   archiveRows,
   bumpVersion,
   firstSync,
@@ -83,13 +83,15 @@ test.describe('a start-up interrupted by a reload', () => {
       await app.page.reload();
       release?.();
 
-      const start = screen(app.page, 'app-start');
-      await expect(start).toContainText(STUCK_MESSAGE);
-      await expect(start.locator('ion-icon[name="close-outline"]')).toHaveCount(4);
-      await expect(app.page).toHaveURL(/\/start$/);
+      // The stored file holds whole content, the earlier or the one just stored, under the
+      // earlier version: offline it is used with the notice, as any stored content.
+      await expect(app.page).toHaveURL(/\/home$/);
+      await expect(app.page.locator('ion-toast')).toContainText(NO_UPDATE_NOTICE);
       expect(await archiveRows(app.page)).toEqual(archive);
+      expect(await countRows(app.page, 'questions')).toBe(questions);
 
       await app.setOffline(false);
+      await app.open('/');
       await expect(app.page).toHaveURL(/\/home$/, { timeout: 10_000 });
       expect(await archiveRows(app.page)).toEqual(archive);
       expect(await countRows(app.page, 'questions')).toBe(questions);

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
+import { NetworkStatus } from './network-status';
 import { hasPhoneBridge } from './phone-bridge';
 
 /** Stops a binding made with one of the `on…` methods. */
@@ -15,9 +16,17 @@ export type Unbind = () => void;
 export class AppLifecycle {
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
+  private readonly network = inject(NetworkStatus);
+  private readiness: Promise<unknown> | undefined;
 
+  /**
+   * The platform is ready and knows its connection, so that the first question whether the app
+   * is online has a true answer. One signal for every caller, answered in the order they asked:
+   * the root component's ready step runs before the start screen's.
+   */
   ready(): Promise<unknown> {
-    return this.platform.ready();
+    this.readiness ??= Promise.all([this.platform.ready(), this.network.typeKnown()]);
+    return this.readiness;
   }
 
   onBackground(handler: () => void): Unbind {

@@ -1,8 +1,17 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import { hasPhoneBridge } from './phone-bridge';
 
 type Listener = () => void;
+
+/** What the app uses of the phone's Network plugin. */
+export type PhoneNetwork = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
+
+/** The Network plugin on a phone; none on a desktop, where the browser tells. */
+export const PHONE_NETWORK = new InjectionToken<PhoneNetwork | undefined>('phone network', {
+  providedIn: 'root',
+  factory: () => (hasPhoneBridge() ? Network : undefined),
+});
 
 /**
  * Where the connection state comes from: the Network plugin on a phone, the browser's own
@@ -11,22 +20,40 @@ type Listener = () => void;
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
   private readonly zone = inject(NgZone);
+  private readonly phone = inject(PHONE_NETWORK);
   private readonly connectListeners: Listener[] = [];
   private readonly disconnectListeners: Listener[] = [];
   /** The phone's last reported type; "unknown" until the plugin has answered once. */
   private phoneType = 'unknown';
+  private readonly firstAnswer: Promise<void>;
 
   constructor() {
-    if (hasPhoneBridge()) {
-      void Network.getStatus().then((status) => (this.phoneType = status.connectionType));
-      void Network.addListener('networkStatusChange', (status) => {
+    const phone = this.phone;
+    if (phone) {
+      this.firstAnswer = phone.getStatus().then(
+        (status) => {
+          this.phoneType = status.connectionType;
+        },
+        // The type stays "unknown", no connection, until the plugin reports a change.
+        (error: unknown) => console.error('The connection state could not be read.', error),
+      );
+      void phone.addListener('networkStatusChange', (status) => {
         this.phoneType = status.connectionType;
         this.emit(status.connected ? this.connectListeners : this.disconnectListeners);
       });
     } else {
+      this.firstAnswer = Promise.resolve();
       window.addEventListener('online', () => this.emit(this.connectListeners));
       window.addEventListener('offline', () => this.emit(this.disconnectListeners));
     }
+  }
+
+  /**
+   * Settles once the connection type tells the real state: on a phone when the plugin has first
+   * answered (or failed to), on a desktop at once.
+   */
+  typeKnown(): Promise<void> {
+    return this.firstAnswer;
   }
 
   /**
@@ -34,7 +61,7 @@ export class NetworkStatus {
    * A desktop has no connection type while online, so it reports none at all.
    */
   connectionType(): string | undefined {
-    if (hasPhoneBridge()) return this.phoneType;
+    if (this.phone) return this.phoneType;
     return navigator.onLine ? undefined : 'none';
   }
 

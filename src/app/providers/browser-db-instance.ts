@@ -15,6 +15,7 @@ export function browserDBInstance(handle: DesktopDatabase): DbInstance {
     deferredWrites: () => ({
       ...operations(handle, 'deferred'),
       store: (ok, fail) => handle.store(ok, fail),
+      discard: (ok, fail) => handle.discard(ok, fail),
     }),
   };
 }

@@ -9,8 +9,10 @@ import {
   DB_FAILURE,
   DbFailure,
   SqlService,
+  discardWrites,
   runBatch,
   runStatement,
+  reportFailure,
   storeWrites,
 } from './sql.service';
 
@@ -29,7 +31,8 @@ const writeFailure = () => new DbFailure(WRITE_FAILURE);
 /**
  * The edition's content as the start-up downloads it: the tables emptied and rewritten, list by
  * list, in writes held back and stored together once the last list is written, so that a download
- * cut short leaves the previous file as it was. Every call fails with a `DbFailure`.
+ * cut short leaves the previous file as it was (on a phone each list is stored as it is written).
+ * Every call fails with a `DbFailure`.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentStore {
@@ -41,6 +44,14 @@ export class ContentStore {
   async hasContentTables(): Promise<boolean> {
     const [counted] = await this.sql.rows(CONTENT_TABLES);
     return Number(counted['count(*)']) === 4;
+  }
+
+  /**
+   * Whether a download cut short, by a failure or by the app closing, leaves the earlier content
+   * in place: true where its writes reach storage only with `store` (a desktop).
+   */
+  keepsEarlierContent(): boolean {
+    return this.sql.dbInstance?.deferredWrites().discard !== undefined;
   }
 
   /** Begins a download: creates any missing table and empties the content tables. */
@@ -61,6 +72,23 @@ export class ContentStore {
   /** Stores the download's writes together, once every list is written. */
   async store(): Promise<void> {
     await storeWrites(this.downloadWrites(), writeFailure);
+  }
+
+  /**
+   * Gives up the download under way. Resolves true once the database holds the earlier content
+   * again, false when the tables may keep what the download wrote (a phone, or writes that could
+   * not be dropped).
+   */
+  async abandon(): Promise<boolean> {
+    const download = this.download;
+    this.download = undefined;
+    if (!download) return false;
+    try {
+      return await discardWrites(download);
+    } catch (failure) {
+      reportFailure(failure);
+      return false;
+    }
   }
 
   private downloadWrites(): DeferredWrites {

@@ -37,4 +37,10 @@ export interface DbInstance {
 
 export interface DeferredWrites extends Pick<DbInstance, 'executeSql' | 'sqlBatch'> {
   store(ok?: () => void, fail?: (error: unknown) => void): void;
+  /**
+   * Where the writes are held back from storage until `store` (a desktop): drops those not stored
+   * yet, so that the database is again what storage holds. Absent where each write is stored as
+   * it commits (a phone): there a run given up stays as far as it got.
+   */
+  discard?: (ok?: () => void, fail?: (error: unknown) => void) => void;
 }

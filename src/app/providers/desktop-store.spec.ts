@@ -1,11 +1,11 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { browserDBInstance } from './browser-db-instance';
-import { DbInstance } from './db-instance';
+import { DbInstance, DeferredWrites } from './db-instance';
 import { openDatabase } from './desktop-store';
 import { testStoreOptions } from './desktop-store.testing';
 import { openStoredFiles } from './stored-files';
 import { SqlStatement } from './sql-statement';
-import { runBatch, runStatement, storeWrites } from './sql.service';
+import { discardWrites, runBatch, runStatement, storeWrites } from './sql.service';
 import { toSqlText } from './sql-text';
 import { CREATE_QUESTIONS, CREATE_TESTS_ARCHIVE } from './schema';
 
@@ -323,7 +323,8 @@ describe('desktop store', () => {
       expect(await countQuestions(open(indexedDB))).toBe(2);
     });
 
-    it('make the next store fail when a file write lost them', async () => {
+    /** A download's change, then a durable write whose file write fails: the change is lost. */
+    async function lostDownload(): Promise<DeferredWrites> {
       await runStatement(db, CREATE_QUESTIONS);
       const download = db.deferredWrites();
       await runBatch(download, [question(1)]);
@@ -333,10 +334,38 @@ describe('desktop store', () => {
       await expect(runBatch(db, [question(2)])).rejects.toMatchObject({
         name: 'QuotaExceededError',
       });
+      return download;
+    }
+
+    it('make the next store fail when a file write lost them', async () => {
+      const download = await lostDownload();
       await expect(storeWrites(download)).rejects.toMatchObject({ name: 'QuotaExceededError' });
       expect(await countQuestions(db)).toBe(0);
       // Reported once: a later download stores as usual.
       await storeWrites(download);
+    });
+
+    describe('discarded', () => {
+      it('leave the stored file in memory once what was issued before has run', async () => {
+        await runBatch(db, [CREATE_QUESTIONS, question(1)]);
+        const download = db.deferredWrites();
+        download.executeSql('DELETE FROM questions', []);
+        download.sqlBatch([question(2), question(3)]);
+        const discarded = discardWrites(download);
+        // Issued right after, without waiting: it reads the file as stored.
+        expect(await countQuestions(db)).toBe(1);
+        await discarded;
+        await runBatch(db, [question(4)]);
+        expect(await countQuestions(open(indexedDB))).toBe(2);
+      });
+
+      it('after a file write lost them, let the next download store as usual', async () => {
+        await discardWrites(await lostDownload());
+        const next = db.deferredWrites();
+        await runBatch(next, [question(3)]);
+        await storeWrites(next);
+        expect(await countQuestions(open(indexedDB))).toBe(1);
+      });
     });
   });
 

@@ -48,6 +48,12 @@ export interface DesktopDatabase {
    */
   store(ok?: () => void, fail?: (error: unknown) => void): void;
   /**
+   * Drops every change no file write has stored yet, once what was issued before it has run: the
+   * database is then the stored file again (a download given up leaves the content it replaced).
+   * Fails when the file cannot be read, or was handed over to another tab.
+   */
+  discard(ok?: () => void, fail?: (error: unknown) => void): void;
+  /**
    * The user's choice to use the database in this tab while another holds it: that tab finishes
    * what is under way and stops, then this one reads the file afresh and runs what waited.
    */
@@ -76,6 +82,8 @@ interface Job {
   durability: WriteDurability;
   /** A `store` call: it asks for the file write whatever it changed itself. */
   storesAll?: boolean;
+  /** A `discard` call: it runs alone, after the jobs before it. */
+  discards?: boolean;
   /** Issued after this tab was asked to let go of the file, for a copy it no longer holds. */
   afterHandOver?: boolean;
   ok?: (results: SqlResultSet[]) => void;
@@ -167,6 +175,17 @@ class DesktopStore implements DesktopDatabase {
     });
   }
 
+  discard(ok?: () => void, fail?: (error: unknown) => void): void {
+    this.enqueue({
+      statements: [],
+      withResults: false,
+      durability: 'stored',
+      discards: true,
+      ok: ok && (() => ok()),
+      fail,
+    });
+  }
+
   private enqueue(job: Job): void {
     this.queue.push({ ...job, afterHandOver: this.handingOver });
     this.startDraining();
@@ -183,8 +202,12 @@ class DesktopStore implements DesktopDatabase {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0 || this.handingOver) {
+        const [first] = this.queue;
         if (this.handingOver && !this.queue.some((job) => !job.afterHandOver)) {
           await this.handOver();
+        } else if (first?.discards) {
+          this.queue.shift();
+          deliver(first, await this.discardUnstored(first));
         } else {
           for (const [job, outcome] of await this.runGroup()) deliver(job, outcome);
         }
@@ -204,9 +227,11 @@ class DesktopStore implements DesktopDatabase {
     const { db, files } = loaded;
     const reportedUnstored = this.unstored;
     // Taken only now, so that everything issued while the file loaded joins this group; while a
-    // hand-over waits, only what was issued before it was asked.
-    const waiting = this.queue.findIndex((job) => job.afterHandOver);
-    const taken = this.handingOver && waiting >= 0 ? waiting : this.queue.length;
+    // hand-over waits, only what was issued before it was asked; never a discard, which runs alone.
+    const waiting = this.queue.findIndex(
+      (job) => job.discards || (this.handingOver && job.afterHandOver),
+    );
+    const taken = waiting >= 0 ? waiting : this.queue.length;
     let group = this.queue
       .splice(0, taken)
       .map((job): [Job, Outcome] => [
@@ -226,9 +251,7 @@ class DesktopStore implements DesktopDatabase {
         // What could not be stored must not stay in memory either, or a later write would store
         // changes that were reported as failed: go back to the stored file. Deferred changes
         // reported earlier go with it, and the next `store` says so.
-        db.close();
-        this.loaded = this.load(Promise.resolve());
-        this.unstored = false;
+        this.readAfresh(db);
         if (reportedUnstored) this.lostDeferred = { error };
         group = group.map(([job, outcome]) => [
           job,
@@ -240,6 +263,29 @@ class DesktopStore implements DesktopDatabase {
       job,
       job.storesAll && !job.afterHandOver ? this.storeOutcome(outcome) : outcome,
     ]);
+  }
+
+  /**
+   * Goes back to the stored file. Deferred changes lost before are given up now as well, so no
+   * later `store` reports them.
+   */
+  private async discardUnstored(job: Job): Promise<Outcome> {
+    this.lostDeferred = undefined;
+    if (job.afterHandOver) return { error: new HandedOverError(), changed: false };
+    try {
+      if (this.unstored) this.readAfresh((await this.loaded).db);
+      await this.loaded;
+      return { results: [], changed: false };
+    } catch (error) {
+      return { error, changed: false };
+    }
+  }
+
+  /** Drops the copy in memory, with its unstored changes, for the file as stored. */
+  private readAfresh(db: Database): void {
+    db.close();
+    this.unstored = false;
+    this.loaded = this.load(Promise.resolve());
   }
 
   /** A `store` reports, once, that deferred changes it stood for were lost. */

@@ -62,6 +62,20 @@ export function storeWrites(
   return promised((ok, fail) => writes.store(ok, fail), failure);
 }
 
+/**
+ * A download's writes given up, as a promise: true once the database is again what storage holds,
+ * false where its writes cannot be dropped (a phone stores each as it commits).
+ */
+export async function discardWrites(
+  writes: DeferredWrites,
+  failure: FailureOf = engineError,
+): Promise<boolean> {
+  const discard = writes.discard;
+  if (!discard) return false;
+  await promised<void>((ok, fail) => discard(ok, fail), failure);
+  return true;
+}
+
 /** The rows of a result set, in order. */
 export function rowsOf({ rows }: SqlResultSet): SqlRow[] {
   return Array.from({ length: rows.length }, (_, index) => rows.item(index));

@@ -6,6 +6,16 @@
  */
 export function readDecimal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const number = leadingNumber(value, false);
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * The longest leading decimal number of a text as `readDecimal` reads it, with its exponent too
+ * when `withExponent` ("1e+21", as a number that large is written out). Infinite when it is too
+ * large for a number; undefined when the text does not begin with one.
+ */
+export function leadingNumber(value: unknown, withExponent: boolean): number | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trimStart();
   let end = text.startsWith('+') || text.startsWith('-') ? 1 : 0;
@@ -18,8 +28,12 @@ export function readDecimal(value: unknown): number | undefined {
     end = fractionEnd;
   }
   if (digits === 0) return undefined;
-  const number = Number(text.slice(0, end));
-  return Number.isFinite(number) ? number : undefined;
+  if (withExponent && (text[end] === 'e' || text[end] === 'E')) {
+    const signEnd = text[end + 1] === '+' || text[end + 1] === '-' ? end + 2 : end + 1;
+    const exponentEnd = digitsEnd(text, signEnd);
+    if (exponentEnd > signEnd) end = exponentEnd;
+  }
+  return Number(text.slice(0, end));
 }
 
 function digitsEnd(text: string, from: number): number {

@@ -165,6 +165,31 @@ describe('TestService draw', () => {
     expect(drawnCategories(fixture)).toEqual(['9']);
   });
 
+  it.each<[number | string, number]>([
+    ['1e19', 3],
+    ['10000000000000000000', 3],
+    ['9223372036854775808', 3],
+    [1e21, 3],
+    ['1e400', 3],
+    ['1e3', 3],
+    ['1.5E+0', 1],
+    ['2', 2],
+    [' 2 domande', 2],
+    ['2e', 2],
+    ['2.9', 2],
+    ['1e-3', 0],
+    ['-4', 0],
+    ['-1e19', 0],
+  ])(
+    "a short-test quota stored from %j gives %i of the category's three questions",
+    async (nqlite, drawn) => {
+      const fixture = await EngineFixture.create([{ ...LOGIC, nqlite, questions: 3 }, CHEMISTRY]);
+      expect(await fixture.draw(TestType.SHORT)).toBe('drawn');
+      expect(drawnCategories(fixture)?.filter((tid) => tid === '9')).toHaveLength(drawn);
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
+
   it('runs one draw at a time: a second call while one runs marks nothing more', async () => {
     const fixture = await EngineFixture.create([{ ...LOGIC, nqtest: 2, questions: 8 }]);
     const drawn = vi.fn();

@@ -1,14 +1,18 @@
 import { Question, QuestionRow } from '../models/question';
 import { QuestionStatus } from '../models/question-status';
-import { readDecimal } from './decimal-setting';
+import { leadingNumber } from './decimal-setting';
 
 /**
  * A stored quota as a whole number. A missing quota is stored as "null": like any quota that
  * does not read as a number, or a negative one, it counts as 0, so its category takes no part
- * rather than stopping every draw. A fractional quota is rounded down.
+ * rather than stopping every draw. A fractional quota is rounded down. A quota beyond any count
+ * (with an exponent, as the text of a large number is written, or too large for a number at all)
+ * is held at the largest whole number kept exactly, which the draw's LIMIT still takes as an
+ * integer: its category gives all it has.
  */
 export function readQuota(text: string): number {
-  return Math.max(0, Math.floor(readDecimal(text) ?? 0));
+  const quota = Math.floor(leadingNumber(text, true) ?? 0);
+  return Math.min(Math.max(0, quota), Number.MAX_SAFE_INTEGER);
 }
 
 /**

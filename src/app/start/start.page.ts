@@ -99,9 +99,10 @@ export class StartPage implements OnInit, OnDestroy {
           this.useLocalDataAndGoHome();
           return;
         }
-        // From here the tables are emptied and rewritten: until the last list is written there is
-        // no stored content to go home over, even when the app is closed halfway.
-        this.entries.forgetLastPing();
+        // From here the tables are emptied and rewritten. Where each list is stored as it is
+        // written, there is no stored content to go home over until the last one is, even when
+        // the app is closed halfway; elsewhere the earlier content stays stored until then.
+        if (!this.content.keepsEarlierContent()) this.entries.forgetLastPing();
         this.content.prepare().then(
           () => this.fetch(),
           (failure: unknown) => this.downloadFailed(failure),
@@ -272,14 +273,17 @@ export class StartPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The tables may already be emptied: forget the stored version, so that no later start goes
-   * home over them, and let the user try again.
+   * The download is given up and the user may try again. When the earlier content is back, its
+   * stored version still names it; otherwise the tables may be half rewritten, and the version
+   * is forgotten so that no later start goes home over them.
    */
   private downloadFailed(failure?: unknown): void {
     if (failure !== undefined) reportFailure(failure);
-    this.entries.forgetLastPing();
     this.stopPoll();
-    this.becomeStuck(false);
+    void this.content.abandon().then((earlierContentBack) => {
+      if (!earlierContentBack) this.entries.forgetLastPing();
+      this.becomeStuck(false);
+    });
   }
 
   private onServiceUnreachable(): void {
