@@ -38,6 +38,7 @@ import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
 import { TypesetPasses } from '../components/typeset-passes';
+import { RichTextDirective } from '../components/rich-text.directive';
 import { Answering } from './answering';
 import { BackSwipe } from './back-swipe';
 import { PlatformSignals } from './platform-signals';
@@ -69,6 +70,7 @@ const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
     IonContent,
     IonFooter,
     NgTemplateOutlet,
+    RichTextDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
