@@ -6,6 +6,7 @@ import {
   SOFTWARE_MAKER,
 } from '../src/app/config/publisher';
 import { AppHarness, expect, screen, test } from './support/fixtures';
+import { probe, watchOutsideLinks } from './support/outside-links';
 
 const MENU_ENTRIES = {
   feedback: 'Feedback',
@@ -14,27 +15,6 @@ const MENU_ENTRIES = {
   credits: 'Crediti',
 };
 type ContentScreen = keyof typeof MENU_ENTRIES;
-
-interface PageProbe {
-  opened: string[];
-  hostileCodeRan?: boolean;
-}
-
-/** Records what the app hands to the browser to open outside, in place of opening it. */
-async function watchOutsideLinks(app: AppHarness): Promise<void> {
-  await app.page.addInitScript(() => {
-    const probe: PageProbe = { opened: [] };
-    (window as unknown as { probe: PageProbe }).probe = probe;
-    window.open = (url?: string | URL) => {
-      probe.opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function probe(app: AppHarness): Promise<PageProbe> {
-  return app.page.evaluate(() => (window as unknown as { probe: PageProbe }).probe);
-}
 
 /** Boots the app (which syncs the sample edition) at a width where the side menu always shows. */
 async function startAtHome(app: AppHarness): Promise<void> {

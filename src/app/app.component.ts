@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { APP_ICONS } from './app-icons';
 import { AppLifecycle } from './platform/app-lifecycle';
@@ -37,6 +37,7 @@ export class AppComponent {
   private readonly config = inject(ConfigService);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertController);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   protected readonly menuEntries: MenuEntry[] = [
     { text: 'Home', action: () => this.goToPage('/home') },
@@ -86,7 +87,7 @@ export class AppComponent {
           setTimeout(() => this.testService.hideLoadingOverlay(), 4000);
           this.testService.showElencoDomande = false;
           this.testService.isBusy = true;
-          void this.screens.open(true);
+          this.openTestScreen();
         },
         () => {
           this.screens.leaveIfEmpty(this.testService.currentTest);
@@ -102,8 +103,17 @@ export class AppComponent {
    */
   continueTest(): void {
     this.testService.onRoutingRequest(() => {
-      if (this.testService.continueTest()) void this.screens.open(true);
+      if (this.testService.continueTest()) this.openTestScreen();
       else this.screens.leaveIfEmpty(this.testService.currentTest);
     });
+  }
+
+  /**
+   * The menu's test screen takes the place of the screen in view, unless nothing of the app lies
+   * behind that one: then it comes as a new entry, so that the browser's Back stays in the app,
+   * where the test screen takes it as the back key, rather than unloading the app and its test.
+   */
+  private openTestScreen(): void {
+    void this.screens.open(this.outlet().canGoBack());
   }
 }

@@ -7,13 +7,14 @@ import { CatalogueStore } from '../providers/catalogue.store';
 import { reportFailure } from '../providers/sql.service';
 import { ConfigService } from '../services/config.service';
 import { isMissing, proposalLinks } from './proposal-links';
+import { RichTextDirective } from '../components/rich-text.directive';
 
 /** The publisher's products, one card per web or store page that applies on this platform. */
 @Component({
   selector: 'app-catalogue',
   templateUrl: './catalogue.page.html',
   styleUrl: './catalogue.page.scss',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [ScreenHeaderComponent, IonContent, RichTextDirective],
 })
 export class CataloguePage implements OnInit {
   private readonly catalogue = inject(CatalogueStore);

@@ -13,6 +13,7 @@ import {
 import { Subscription } from 'rxjs';
 import { Pubblicita } from '../models/pubblicita';
 import { applyingLinks, OutsideLink } from '../platform/outside-link';
+import { RichTextDirective } from '../components/rich-text.directive';
 import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { BUILT_IN_PUBBLICITA, pubblicitaOf } from './promotion-record';
@@ -27,7 +28,7 @@ const COUNTDOWN_SECONDS = 5;
 @Component({
   selector: 'app-morvekadzq',
   templateUrl: './morvekadzq.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RichTextDirective],
 })
 export class PubblicitaPage implements OnInit, ViewDidLeave, OnDestroy {
   private readonly api = inject(ApiService);

@@ -15,12 +15,20 @@ function schemeOf(address: string): string | undefined {
   }
 }
 
-/** Whether an address from the content service may be opened at all on this platform. */
-export function isOpenableLink(address: unknown): address is string {
+function hasSchemeOf(address: unknown, schemes: string[]): address is string {
   if (typeof address !== 'string') return false;
   const scheme = schemeOf(address.trim());
-  if (!scheme) return false;
-  return WEB_SCHEMES.includes(scheme) || (hasPhoneBridge() && STORE_SCHEMES.includes(scheme));
+  return scheme !== undefined && schemes.includes(scheme);
+}
+
+/** Whether an address is a web page's (http or https), wherever the app runs. */
+export function isWebAddress(address: unknown): address is string {
+  return hasSchemeOf(address, WEB_SCHEMES);
+}
+
+/** Whether an address from the content service may be opened at all on this platform. */
+export function isOpenableLink(address: unknown): address is string {
+  return isWebAddress(address) || (hasPhoneBridge() && hasSchemeOf(address, STORE_SCHEMES));
 }
 
 /**

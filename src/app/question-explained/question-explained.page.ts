@@ -14,6 +14,7 @@ import { AnswerLetter, answerLetters } from '../models/question';
 import { ReviewedQuestion } from '../models/reviewed-test';
 import { MathTypesetter } from '../services/math-typesetter';
 import { TypesetPasses } from '../components/typeset-passes';
+import { RichTextDirective } from '../components/rich-text.directive';
 
 /** How an option's row reads: the right one, the user's other one, or neither. */
 export type AnswerMark = 'correct' | 'wrong' | undefined;
@@ -25,7 +26,15 @@ export type AnswerMark = 'correct' | 'wrong' | undefined;
 @Component({
   selector: 'app-question-explained',
   templateUrl: './question-explained.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RichTextDirective,
+  ],
 })
 export class QuestionExplainedPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly router = inject(Router);

@@ -13,6 +13,7 @@ import {
   ActionSheetButton,
   ActionSheetController,
   AlertController,
+  GestureController,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,6 +21,7 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   ToastController,
@@ -37,7 +39,9 @@ import { OwnedOverlays } from '../services/owned-overlays';
 import { TestService } from '../services/test.service';
 import { BulletLabelPipe } from '../components/bullet-label.pipe';
 import { TypesetPasses } from '../components/typeset-passes';
+import { RichTextDirective } from '../components/rich-text.directive';
 import { Answering } from './answering';
+import { BackSwipe } from './back-swipe';
 import { PlatformSignals } from './platform-signals';
 import { BulletStrip, openingBullets, StripMoves } from './strip-moves';
 import { TestCountdown } from './test-countdown';
@@ -68,6 +72,7 @@ const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
     IonFooter,
     NgTemplateOutlet,
     BulletLabelPipe,
+    RichTextDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -78,6 +83,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private readonly toasts = inject(ToastController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly screens = inject(TestScreenState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly testService = inject(TestService);
   /** A getter: a field would copy the enum before the unit tests' bundle has set it. */
   protected get QuestionStatus(): typeof QuestionStatus {
@@ -124,9 +130,16 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private readonly signals = new PlatformSignals(this.lifecycle, {
     background: () => this.pauseTest(),
     foreground: () => void this.onAppResumed(),
-    // Without a test there is nothing to suspend: the key goes back as it does elsewhere.
-    backButton: (goOn) => (this.test ? this.pauseTest() : goOn()),
+    backButton: (goOn) => {
+      if (!this.onBackGesture()) goOn();
+    },
   });
+
+  private readonly backSwipe = new BackSwipe(
+    inject(GestureController),
+    inject(IonRouterOutlet, { optional: true }),
+    () => this.onBackGesture(),
+  );
 
   ngOnInit(): void {
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
@@ -151,6 +164,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     }
     this.shown = true;
     this.signals.bindWhenReady(() => this.shown);
+    this.backSwipe.enable(this.host.nativeElement);
     this.renderLatex();
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
     this.moveStrip();
@@ -279,6 +293,17 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.countdown.stop();
     this.testService.isBusy = false;
     void this.presentToast(SUSPENDED_NOTICE);
+  }
+
+  /**
+   * Every back gesture (the back key, the kit's swipe, the browser's Back) suspends a test on
+   * screen, and the screen stays. Without a test there is nothing to suspend: the gesture goes
+   * back as it does elsewhere. True when the screen stays.
+   */
+  onBackGesture(): boolean {
+    if (!this.test) return false;
+    this.pauseTest();
+    return true;
   }
 
   resumeTest(): void {
@@ -486,6 +511,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.answering.cancel();
     this.typesetPasses.cancel();
     this.signals.unbind();
+    this.backSwipe.disable();
     this.overlays.dismissAll();
     if (this.screens.release(this.screenId)) {
       this.testService.dismissTestAlerts();
