@@ -197,8 +197,9 @@ test.describe('the test flow', () => {
       await homeWithMenu(app);
       await startShortTest(app);
       await answerEveryQuestion(app);
-      // The kit's animations run ten times slower: the alert is still closing while the
-      // delivery is stored.
+      // Once the alert is all up, the kit's animations run ten times slower: it is still closing
+      // while the delivery is stored.
+      await expect(app.page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
       const session = await app.context.newCDPSession(app.page);
       await session.send('Animation.enable');
       await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
