@@ -190,6 +190,28 @@ test.describe('the test flow', () => {
     await expect.poll(() => countRows(app.page, 'tests_archive')).toBe(1);
   });
 
+  for (const road of ['Consegna test', 'Rivedi le domande'] as const) {
+    test(`the delivery alert closing from "${road}" is gone before the promotion comes up`, async ({
+      app,
+    }) => {
+      await homeWithMenu(app);
+      await startShortTest(app);
+      await answerEveryQuestion(app);
+      // Once the alert is all up, the kit's animations run ten times slower: it is still closing
+      // while the delivery is stored.
+      await expect(app.page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+      const session = await app.context.newCDPSession(app.page);
+      await session.send('Animation.enable');
+      await session.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await alertButton(app.page, road).click();
+      if (road === 'Rivedi le domande') {
+        await testScreen(app.page).getByRole('button', { name: 'Consegna il Test' }).click();
+      }
+      await expect(app.page).toHaveURL(/\/morvekadzq$/);
+      expect(await shownAlerts(app.page)).toEqual([]);
+    });
+  }
+
   test('a double click on "Invia" with a slow relay posts once', async ({ app }) => {
     await homeWithMenu(app);
     await app.page.route('http://relay.test/**', async (route) => {

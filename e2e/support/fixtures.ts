@@ -156,6 +156,10 @@ export const test = base.extend<{ app: AppHarness }, { service: ContentService }
         return () => overrides.splice(overrides.indexOf(entry), 1);
       },
     });
+    // The app may still be fetching when a test ends: its routes stand down before the context
+    // closes, so a reply that can no longer be handed over fails nothing.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 

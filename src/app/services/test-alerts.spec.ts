@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { TestType } from '../models/test-type';
 import { fixtureQuestion, refuseStoring } from './test-engine.testing';
 import { TestService } from './test.service';
@@ -260,9 +260,21 @@ describe('TestService alerts', () => {
     it('the test screen left takes its alerts with it', async () => {
       service.onRoutingRequest(vi.fn());
       const alert = await shownAlert();
-      service.dismissTestAlerts();
+      void service.dismissTestAlerts();
       await closed(alert);
       expect(openAlerts()).toEqual([]);
+    });
+
+    it('an alert still being created when the test screen is left never comes up, nor holds off the next', async () => {
+      const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+      service.onRoutingRequest(vi.fn());
+      await service.dismissTestAlerts();
+      await create.mock.results[0].value;
+      await settled();
+      expect(document.querySelector('ion-alert')).toBeNull();
+      service.onRoutingRequest(vi.fn());
+      await shownAlert();
+      expect(openAlerts()).toEqual(['Interruzione test']);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppData } from '../models/app-data';
@@ -108,15 +109,18 @@ export class EngineFixture {
     this.db = sql.dbInstance;
   }
 
+  /** `providers` go beside the fixture's own, for a screen tested on the engine. */
   static async create(
     categories: FixtureCategory[],
     settings: AppData = SETTINGS,
+    providers: Provider[] = [],
   ): Promise<EngineFixture> {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         { provide: DESKTOP_STORE_OPTIONS, useValue: testStoreOptions() },
         provideIonicAngular({ animated: false }),
+        ...providers,
       ],
     });
     TestBed.inject(ConfigService).setAppData(settings);

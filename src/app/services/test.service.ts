@@ -292,7 +292,7 @@ export class TestService {
   testExpired(callback: (choice: 1 | 2) => void): void {
     if (this.expiryOpen) return;
     this.expiryOpen = true;
-    this.testAlerts.dismissAll();
+    void this.testAlerts.dismissAll();
     const forTest = this.whileCurrent();
     void this.presentAlert(
       {
@@ -321,9 +321,12 @@ export class TestService {
     };
   }
 
-  /** The test screen is left: the alerts it asked for on its test's behalf go with it. */
-  dismissTestAlerts(): void {
-    this.testAlerts.dismissAll();
+  /**
+   * The test screen is left, or its test delivered: the alerts it asked for on its test's behalf
+   * go with it. Resolves once they have all gone.
+   */
+  dismissTestAlerts(): Promise<void> {
+    return this.testAlerts.dismissAll();
   }
 
   /**
@@ -390,15 +393,11 @@ export class TestService {
     };
   }
 
-  /** Presents one of the running test's alerts; `onClosed` runs once it has gone. */
-  private presentAlert(options: AlertOptions, onClosed: () => void): Promise<void> {
-    return this.alerts.create(options).then(
-      async (alert) => {
-        void alert.onDidDismiss().then(onClosed);
-        await this.testAlerts.present(alert);
-      },
-      // An alert that never came must not block the next request as if it were open.
-      onClosed,
-    );
+  /**
+   * Presents one of the running test's alerts; `onClosed` runs once it has gone, or when it never
+   * came, so that it does not block the next request as if it were open.
+   */
+  private async presentAlert(options: AlertOptions, onClosed: () => void): Promise<void> {
+    await this.testAlerts.present(this.alerts.create(options), onClosed).catch(() => undefined);
   }
 }

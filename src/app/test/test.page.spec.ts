@@ -6,6 +6,8 @@ import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { TestType } from '../models/test-type';
 import { SqlService } from '../providers/sql.service';
+import { StagedOverlay } from '../services/owned-overlays.testing';
+import { answeredTest, EngineFixture } from '../services/test-engine.testing';
 import { TestService } from '../services/test.service';
 import { TestPage } from './test.page';
 import { formatTimeLeft } from './time-left';
@@ -59,6 +61,7 @@ describe('TestPage', () => {
                 present: async () => undefined,
                 dismiss: async () => true,
                 onDidDismiss: () => new Promise(() => undefined),
+                remove: () => undefined,
               };
             },
           },
@@ -72,6 +75,7 @@ describe('TestPage', () => {
                 present: async () => undefined,
                 dismiss: async () => true,
                 onDidDismiss: () => new Promise(() => undefined),
+                remove: () => undefined,
               };
             },
           },
@@ -407,4 +411,67 @@ describe('TestPage', () => {
       expect(bullets()).toEqual(Array.from({ length: total }, (_, idx) => idx + 1));
     },
   );
+
+  describe('the delivery', () => {
+    let raised: { header?: string; overlay: StagedOverlay }[];
+
+    /** A screen on a real database, on the last question of a test all answered. */
+    async function openOnEngine() {
+      raised = [];
+      const fixture = await EngineFixture.create(
+        [{ tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 2 }],
+        undefined,
+        [
+          {
+            provide: AlertController,
+            useValue: {
+              create: async (options: { header?: string }) => {
+                const overlay = new StagedOverlay();
+                raised.push({ header: options.header, overlay });
+                return overlay;
+              },
+            },
+          },
+        ],
+      );
+      fixture.service.currentTest = { ...answeredTest(['b', 'a']), currentQuestionIndex: 1 };
+      fixture.service.currentCategories = ['Logica'];
+      const component = TestBed.createComponent(TestPage);
+      component.detectChanges();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      return { page: component.componentInstance, service: fixture.service, navigate };
+    }
+
+    it('opens the promotion only once the alert still closing has gone', async () => {
+      const { page, service, navigate } = await openOnEngine();
+      page.checkIfTestIsReadytoSubmit();
+      await vi.waitFor(() => expect(raised[0]?.overlay.steps).toEqual(['present']));
+      // "Rivedi le domande" has started closing it; the list's "Consegna il Test" delivers.
+      void raised[0].overlay.dismiss();
+      page.submitTest();
+      await vi.waitFor(() => expect(service.resultTestId).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(navigate).not.toHaveBeenCalled();
+      raised[0].overlay.closed();
+      await vi.waitFor(() =>
+        expect(navigate).toHaveBeenCalledWith('/morvekadzq', { replaceUrl: true }),
+      );
+    });
+
+    it('raises no readiness alert while the delivery is under way', async () => {
+      const { page, service } = await openOnEngine();
+      page.submitTest();
+      expect(service.isDelivering).toBe(true);
+      page.skipToQuestion(1);
+      await vi.waitFor(() => expect(service.isDelivering).toBe(false));
+      expect(raised).toEqual([]);
+    });
+
+    it('a readiness alert still being created when the screen is left never comes up', async () => {
+      const { page } = await openOnEngine();
+      page.checkIfTestIsReadytoSubmit();
+      page.ionViewWillLeave();
+      await vi.waitFor(() => expect(raised[0]?.overlay.steps).toEqual(['remove']));
+    });
+  });
 });

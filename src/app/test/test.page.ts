@@ -227,9 +227,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.checkIfTestIsReadytoSubmit();
   }
 
+  /** Once a delivery is under way, the test is not offered for delivery again. */
   checkIfTestIsReadytoSubmit(): void {
     const test = this.test;
-    if (!test || test.questions.length === 0) return;
+    if (!test || test.questions.length === 0 || this.testService.isDelivering) return;
     const onLast = test.currentQuestionIndex >= test.questions.length - 1;
     if (onLast && test.questions.every((q) => q.status === QuestionStatus.ANSWERED)) {
       void this.testIsReadyToSubmit();
@@ -238,15 +239,16 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   async testIsReadyToSubmit(message = READY_HEADER): Promise<void> {
     const forTest = this.testService.whileCurrent();
-    const alert = await this.alerts.create({
-      header: message,
-      buttons: [
-        { text: 'Consegna test', handler: forTest(() => this.confirmSubmitTest()) },
-        { text: 'Rivedi le domande', handler: forTest(() => this.showQuestionsModal()) },
-        { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
-      ],
-    });
-    await this.overlays.present(alert);
+    await this.overlays.present(
+      this.alerts.create({
+        header: message,
+        buttons: [
+          { text: 'Consegna test', handler: forTest(() => this.confirmSubmitTest()) },
+          { text: 'Rivedi le domande', handler: forTest(() => this.showQuestionsModal()) },
+          { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
+        ],
+      }),
+    );
   }
 
   /** While a delivery is under way the test's answers are not counted again. */
@@ -266,13 +268,14 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   }
 
   async tooManyAttempts(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Attenzione',
-      message:
-        'Non è possibile cambiare risposta più di una volta dopo essere tornati a una domanda.',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await this.overlays.present(alert);
+    await this.overlays.present(
+      this.alerts.create({
+        header: 'Attenzione',
+        message:
+          'Non è possibile cambiare risposta più di una volta dopo essere tornati a una domanda.',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      }),
+    );
   }
 
   renderLatex(): void {
@@ -319,24 +322,25 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (!this.test || !this.isFrozen || this.resumeAlertOpen) return;
     this.resumeAlertOpen = true;
     const forTest = this.testService.whileCurrent();
-    const alert = await this.alerts.create({
-      header: 'Test sospeso',
-      message: SUSPENDED_NOTICE,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Riprendi', handler: forTest(() => this.resumeTest()) },
-        {
-          text: 'Abbandona',
-          cssClass: 'no-bold',
-          handler: forTest(() => {
-            this.testService.abortTest();
-            this.abortTest();
-          }),
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.resumeAlertOpen = false));
-    await this.overlays.present(alert);
+    await this.overlays.present(
+      this.alerts.create({
+        header: 'Test sospeso',
+        message: SUSPENDED_NOTICE,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Riprendi', handler: forTest(() => this.resumeTest()) },
+          {
+            text: 'Abbandona',
+            cssClass: 'no-bold',
+            handler: forTest(() => {
+              this.testService.abortTest();
+              this.abortTest();
+            }),
+          },
+        ],
+      }),
+      () => (this.resumeAlertOpen = false),
+    );
   }
 
   /**
@@ -360,8 +364,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
         ? entry('Torna alle domande', () => this.backToQuestions())
         : entry('Lista domande', () => this.showQuestionsModal()),
     ];
-    const sheet = await this.actionSheets.create({ buttons });
-    await this.overlays.present(sheet);
+    const sheet = await this.overlays.present(this.actionSheets.create({ buttons }));
+    if (!sheet) return;
     const { data } = await sheet.onDidDismiss<unknown>();
     if (typeof data === 'function') data();
   }
@@ -381,14 +385,16 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   /**
    * The promotion takes the delivered test's place in the history. A delivery that could not be
    * stored leaves the test as it was, says so, and offers the time-up choice again when that is
-   * where it came from.
+   * where it came from. While it is under way the delivery has the screen to itself: what the
+   * screen had open, or was still opening, goes.
    */
   confirmSubmitTest(): void {
     const test = this.test;
     this.testService.submitTest(
-      () => void this.router.navigateByUrl('/morvekadzq', { replaceUrl: true }),
+      () => void this.leaveForPromotion(),
       () => void this.deliveryFailed(test),
     );
+    if (this.testService.isDelivering) void this.overlays.dismissAll();
   }
 
   async presentToast(message: string): Promise<void> {
@@ -426,7 +432,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   /** The time-up alert takes over the screen: whatever this screen had open gives way to it. */
   private timeIsUp(): void {
     this.timeUp = true;
-    this.overlays.dismissAll();
+    void this.overlays.dismissAll();
     this.testService.testExpired((choice) => {
       this.timeUp = false;
       if (choice === 2) {
@@ -475,17 +481,28 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private async deliveryFailed(test: Test | undefined): Promise<void> {
     // Left meanwhile, the test was suspended or abandoned on the way: nothing is owed to it here.
     if (test !== this.test || !this.shown) return;
-    const alert = await this.alerts.create({
-      header: 'Consegna non riuscita',
-      message:
-        'Non è stato possibile salvare il test. Le risposte sono rimaste come erano: riprova a consegnarlo.',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    void alert.onDidDismiss().then(() => {
-      const stillDue = test === this.test && this.shown && !this.isFrozen;
-      if (stillDue && test?.timeLeft === 0 && !this.countdown.running) this.timeIsUp();
-    });
-    await this.overlays.present(alert);
+    await this.overlays.present(
+      this.alerts.create({
+        header: 'Consegna non riuscita',
+        message:
+          'Non è stato possibile salvare il test. Le risposte sono rimaste come erano: riprova a consegnarlo.',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      }),
+      () => {
+        const stillDue = test === this.test && this.shown && !this.isFrozen;
+        if (stillDue && test?.timeLeft === 0 && !this.countdown.running) this.timeIsUp();
+      },
+    );
+  }
+
+  /**
+   * The delivered test's alerts, and this screen's, close before the promotion comes up: one
+   * still closing from the tap that led here (the readiness alert's "Rivedi le domande", the
+   * time-up alert's "Consegna") would otherwise be drawn over it.
+   */
+  private async leaveForPromotion(): Promise<void> {
+    await Promise.all([this.overlays.dismissAll(), this.testService.dismissTestAlerts()]);
+    await this.router.navigateByUrl('/morvekadzq', { replaceUrl: true });
   }
 
   private leaveForHome(): void {
@@ -512,9 +529,9 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.typesetPasses.cancel();
     this.signals.unbind();
     this.backSwipe.disable();
-    this.overlays.dismissAll();
+    void this.overlays.dismissAll();
     if (this.screens.release(this.screenId)) {
-      this.testService.dismissTestAlerts();
+      void this.testService.dismissTestAlerts();
       this.testService.isBusy = false;
     }
   }
