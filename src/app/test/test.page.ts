@@ -36,6 +36,7 @@ import { Test } from '../models/test';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { MathTypesetter } from '../services/math-typesetter';
 import { OwnedOverlays } from '../services/owned-overlays';
+import { TestScreenState } from '../services/test-screen-state';
 import { TestService } from '../services/test.service';
 import { BulletLabelPipe } from '../components/bullet-label.pipe';
 import { TypesetPasses } from '../components/typeset-passes';
@@ -45,7 +46,6 @@ import { BackSwipe } from './back-swipe';
 import { PlatformSignals } from './platform-signals';
 import { BulletStrip, openingBullets, StripMoves } from './strip-moves';
 import { TestCountdown } from './test-countdown';
-import { TestScreenState } from './test-screen-state';
 import { formatTimeLeft } from './time-left';
 
 registerSwiper();
