@@ -86,6 +86,7 @@ export class AppComponent {
           this.testService.showLoadingOverlay();
           setTimeout(() => this.testService.hideLoadingOverlay(), 4000);
           this.testService.showElencoDomande = false;
+          // The drawn test runs from here: a menu entry tapped before its screen is up asks first.
           this.testService.isBusy = true;
           this.openTestScreen();
         },

@@ -145,8 +145,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
     if (!this.test) return;
     this.screens.takeCharge(this.screenId);
-    this.isFrozen = false;
-    this.testService.isBusy = true;
     this.testService.showElencoDomande = false;
     this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
     this.stripLength = openingBullets(
@@ -154,7 +152,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
       this.test.questions.length,
       this.slideOpts.slidesPerView,
     );
-    this.countdown.start();
+    this.startRunning();
   }
 
   ionViewWillEnter(): void {
@@ -293,8 +291,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (!this.test || this.timeUp) return;
     this.isFrozen = true;
     if (!this.testService.pauseTest()) return;
-    this.countdown.stop();
-    this.testService.isBusy = false;
+    this.stopRunning();
     void this.presentToast(SUSPENDED_NOTICE);
   }
 
@@ -311,9 +308,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   resumeTest(): void {
     if (!this.test || this.timeUp) return;
-    this.isFrozen = false;
-    this.countdown.start();
-    this.testService.isBusy = true;
+    this.startRunning();
     void this.presentToast('Il test è stato ripreso.');
   }
 
@@ -422,6 +417,19 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     return this.test?.questions[index];
   }
 
+  /** Running: answers count, the clock runs, and leaving the screen asks first. */
+  private startRunning(): void {
+    this.isFrozen = false;
+    this.countdown.start();
+    this.testService.isBusy = true;
+  }
+
+  /** Stopped (suspended, abandoned or left): the clock stands still and leaving asks nothing. */
+  private stopRunning(): void {
+    this.countdown.stop();
+    this.testService.isBusy = false;
+  }
+
   private moveTo(test: Test, index: number): void {
     this.onQuestionChanged();
     test.currentQuestionIndex = index;
@@ -439,7 +447,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
         this.confirmSubmitTest();
       } else {
         this.testService.abortTest();
-        this.testService.isBusy = false;
+        this.stopRunning();
         this.leaveForHome();
       }
     });
@@ -524,7 +532,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private leave(): void {
     this.shown = false;
-    this.countdown.stop();
     this.answering.cancel();
     this.typesetPasses.cancel();
     this.signals.unbind();
@@ -532,7 +539,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     void this.overlays.dismissAll();
     if (this.screens.release(this.screenId)) {
       void this.testService.dismissTestAlerts();
-      this.testService.isBusy = false;
+      this.stopRunning();
+    } else {
+      // A screen that has handed over leaves the shared flag to the one now in charge.
+      this.countdown.stop();
     }
   }
 }
