@@ -142,16 +142,11 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   );
 
   ngOnInit(): void {
+    const test = this.test;
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
-    if (!this.test) return;
+    if (!test) return;
     this.screens.takeCharge(this.screenId);
-    this.testService.showElencoDomande = false;
-    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
-    this.stripLength = openingBullets(
-      this.test.currentQuestionIndex,
-      this.test.questions.length,
-      this.slideOpts.slidesPerView,
-    );
+    this.openOnQuestionView(test);
     this.startRunning();
   }
 
@@ -164,7 +159,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.signals.bindWhenReady(() => this.shown);
     this.backSwipe.enable(this.host.nativeElement);
     this.renderLatex();
-    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+    this.showCurrentQuestion();
     this.moveStrip();
     void this.content()?.scrollToTop(0);
     this.testService.hideLoadingOverlay();
@@ -415,6 +410,21 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private questionAt(index: number): Question | undefined {
     return this.test?.questions[index];
+  }
+
+  private showCurrentQuestion(): void {
+    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+  }
+
+  /** The question view, on the test's current question, with the strip's opening bullets. */
+  private openOnQuestionView(test: Test): void {
+    this.testService.showElencoDomande = false;
+    this.showCurrentQuestion();
+    this.stripLength = openingBullets(
+      test.currentQuestionIndex,
+      test.questions.length,
+      this.slideOpts.slidesPerView,
+    );
   }
 
   /** Running: answers count, the clock runs, and leaving the screen asks first. */
