@@ -12,7 +12,7 @@ import { TestType } from './models/test-type';
 import { ConfigService } from './services/config.service';
 import { presentDrawFailure } from './components/draw-failure';
 import { TestService } from './services/test.service';
-import { TestScreenState } from './test/test-screen-state';
+import { TestScreenState } from './services/test-screen-state';
 
 interface MenuEntry {
   text: string;
@@ -86,6 +86,7 @@ export class AppComponent {
           this.testService.showLoadingOverlay();
           setTimeout(() => this.testService.hideLoadingOverlay(), 4000);
           this.testService.showElencoDomande = false;
+          // The drawn test runs from here: a menu entry tapped before its screen is up asks first.
           this.testService.isBusy = true;
           this.openTestScreen();
         },

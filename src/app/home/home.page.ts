@@ -14,7 +14,7 @@ import { TestType } from '../models/test-type';
 import { ConfigService } from '../services/config.service';
 import { presentDrawFailure } from '../components/draw-failure';
 import { TestService } from '../services/test.service';
-import { TestScreenState } from '../test/test-screen-state';
+import { TestScreenState } from '../services/test-screen-state';
 
 /** The edition's home: a short or a complete test, or the continuation of a suspended one. */
 @Component({

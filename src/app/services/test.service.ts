@@ -255,6 +255,10 @@ export class TestService {
     }
     this.interruptionOpen = true;
     const forTest = this.whileCurrent();
+    const letGo = (choice: 1 | 2): void => {
+      this.isBusy = false;
+      callback(choice);
+    };
     void this.presentAlert(
       {
         header: 'Interruzione test',
@@ -264,17 +268,14 @@ export class TestService {
             text: 'Abbandona',
             handler: forTest(() => {
               this.abortTest();
-              this.isBusy = false;
-              callback(1);
+              letGo(1);
             }),
           },
           {
             text: 'Sospendi',
             handler: forTest(() => {
               // Leaving would lose a test that could not be stored: it stays, still running here.
-              if (!this.pauseTest()) return;
-              this.isBusy = false;
-              callback(2);
+              if (this.pauseTest()) letGo(2);
             }),
           },
           // A tap outside closes the alert as this button does.

@@ -412,36 +412,36 @@ describe('TestPage', () => {
     },
   );
 
-  describe('the delivery', () => {
-    let raised: { header?: string; overlay: StagedOverlay }[];
+  let raised: { header?: string; overlay: StagedOverlay }[];
 
-    /** A screen on a real database, on the last question of a test all answered. */
-    async function openOnEngine() {
-      raised = [];
-      const fixture = await EngineFixture.create(
-        [{ tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 2 }],
-        undefined,
-        [
-          {
-            provide: AlertController,
-            useValue: {
-              create: async (options: { header?: string }) => {
-                const overlay = new StagedOverlay();
-                raised.push({ header: options.header, overlay });
-                return overlay;
-              },
+  /** A screen on a real database, on the last question of a test all answered. */
+  async function openOnEngine() {
+    raised = [];
+    const fixture = await EngineFixture.create(
+      [{ tid: 9, subject: 'Logica', nqlite: 1, nqtest: 2, questions: 2 }],
+      undefined,
+      [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { header?: string }) => {
+              const overlay = new StagedOverlay();
+              raised.push({ header: options.header, overlay });
+              return overlay;
             },
           },
-        ],
-      );
-      fixture.service.currentTest = { ...answeredTest(['b', 'a']), currentQuestionIndex: 1 };
-      fixture.service.currentCategories = ['Logica'];
-      const component = TestBed.createComponent(TestPage);
-      component.detectChanges();
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-      return { page: component.componentInstance, service: fixture.service, navigate };
-    }
+        },
+      ],
+    );
+    fixture.service.currentTest = { ...answeredTest(['b', 'a']), currentQuestionIndex: 1 };
+    fixture.service.currentCategories = ['Logica'];
+    const component = TestBed.createComponent(TestPage);
+    component.detectChanges();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    return { page: component.componentInstance, service: fixture.service, navigate };
+  }
 
+  describe('the delivery', () => {
     it('opens the promotion only once the alert still closing has gone', async () => {
       const { page, service, navigate } = await openOnEngine();
       page.checkIfTestIsReadytoSubmit();
@@ -473,5 +473,20 @@ describe('TestPage', () => {
       page.ionViewWillLeave();
       await vi.waitFor(() => expect(raised[0]?.overlay.steps).toEqual(['remove']));
     });
+  });
+
+  it('keeps one resume alert over a second return to the foreground, and asks again once it has gone', async () => {
+    const { page } = await openOnEngine();
+    page.pauseTest();
+    void page.onAppResumed();
+    void page.onAppResumed();
+    await vi.waitFor(() => expect(raised[0]?.overlay.steps).toEqual(['present']));
+    expect(raised.map((alert) => alert.header)).toEqual(['Test sospeso']);
+    raised[0].overlay.closed();
+    await new Promise((resolve) => setTimeout(resolve));
+    void page.onAppResumed();
+    await vi.waitFor(() =>
+      expect(raised.map((alert) => alert.header)).toEqual(['Test sospeso', 'Test sospeso']),
+    );
   });
 });

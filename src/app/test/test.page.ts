@@ -10,7 +10,6 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import {
-  ActionSheetButton,
   ActionSheetController,
   AlertController,
   GestureController,
@@ -35,7 +34,7 @@ import { QuestionStatus } from '../models/question-status';
 import { Test } from '../models/test';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { MathTypesetter } from '../services/math-typesetter';
-import { OwnedOverlays } from '../services/owned-overlays';
+import { TestScreenState } from '../services/test-screen-state';
 import { TestService } from '../services/test.service';
 import { BulletLabelPipe } from '../components/bullet-label.pipe';
 import { TypesetPasses } from '../components/typeset-passes';
@@ -45,16 +44,10 @@ import { BackSwipe } from './back-swipe';
 import { PlatformSignals } from './platform-signals';
 import { BulletStrip, openingBullets, StripMoves } from './strip-moves';
 import { TestCountdown } from './test-countdown';
-import { TestScreenState } from './test-screen-state';
+import { DELIVERY_HEADERS, NOTICES, TestOverlays } from './test-overlays';
 import { formatTimeLeft } from './time-left';
 
 registerSwiper();
-
-const READY_HEADER = 'Hai risposto a tutte le domande';
-const UNANSWERED_HEADER =
-  'Ci sono delle domande senza risposta. Sei sicuro di voler consegnare il test?';
-const SUSPENDED_NOTICE = 'Il test è stato sospeso.';
-const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
 
 /** Where the user takes a test: one question at a time, the countdown, suspension and delivery. */
 @Component({
@@ -78,9 +71,6 @@ const SUSPENSION_FAILED_NOTICE = 'Non è stato possibile sospendere il test.';
 })
 export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly screens = inject(TestScreenState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -103,11 +93,14 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   /** Tells this screen apart from the one that may replace it. */
   private readonly screenId = Symbol('test screen');
   private shown = false;
-  private resumeAlertOpen = false;
   /** The time-up alert is open: the test can be neither suspended nor resumed meanwhile. */
   private timeUp = false;
-  /** This screen's own alerts and sheets: they go when it is left. */
-  private readonly overlays = new OwnedOverlays();
+  private readonly overlays = new TestOverlays(
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(ToastController),
+    this.testService,
+  );
   private readonly suspensionFailures = this.testService.suspensionFailed.subscribe(() =>
     this.onSuspensionFailed(),
   );
@@ -142,19 +135,12 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   );
 
   ngOnInit(): void {
+    const test = this.test;
     // Reached with no test (going back to a delivered test, say), it takes charge of nothing.
-    if (!this.test) return;
+    if (!test) return;
     this.screens.takeCharge(this.screenId);
-    this.isFrozen = false;
-    this.testService.isBusy = true;
-    this.testService.showElencoDomande = false;
-    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
-    this.stripLength = openingBullets(
-      this.test.currentQuestionIndex,
-      this.test.questions.length,
-      this.slideOpts.slidesPerView,
-    );
-    this.countdown.start();
+    this.openOnQuestionView(test);
+    this.startRunning();
   }
 
   ionViewWillEnter(): void {
@@ -166,7 +152,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.signals.bindWhenReady(() => this.shown);
     this.backSwipe.enable(this.host.nativeElement);
     this.renderLatex();
-    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+    this.showCurrentQuestion();
     this.moveStrip();
     void this.content()?.scrollToTop(0);
     this.testService.hideLoadingOverlay();
@@ -237,18 +223,11 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     }
   }
 
-  async testIsReadyToSubmit(message = READY_HEADER): Promise<void> {
-    const forTest = this.testService.whileCurrent();
-    await this.overlays.present(
-      this.alerts.create({
-        header: message,
-        buttons: [
-          { text: 'Consegna test', handler: forTest(() => this.confirmSubmitTest()) },
-          { text: 'Rivedi le domande', handler: forTest(() => this.showQuestionsModal()) },
-          { text: 'Torna al test', role: 'cancel', cssClass: 'no-bold' },
-        ],
-      }),
-    );
+  testIsReadyToSubmit(message: string = DELIVERY_HEADERS.ready): Promise<void> {
+    return this.overlays.askToDeliver(message, {
+      deliver: () => this.confirmSubmitTest(),
+      review: () => this.showQuestionsModal(),
+    });
   }
 
   /** While a delivery is under way the test's answers are not counted again. */
@@ -257,7 +236,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (!test || this.testService.isDelivering) return;
     const answered = test.questions.filter((q) => q.status === QuestionStatus.ANSWERED).length;
     if (answered < test.questions.length) {
-      void this.testIsReadyToSubmit(UNANSWERED_HEADER);
+      void this.testIsReadyToSubmit(DELIVERY_HEADERS.unanswered);
     } else {
       this.confirmSubmitTest();
     }
@@ -267,15 +246,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.testService.showElencoDomande = true;
   }
 
-  async tooManyAttempts(): Promise<void> {
-    await this.overlays.present(
-      this.alerts.create({
-        header: 'Attenzione',
-        message:
-          'Non è possibile cambiare risposta più di una volta dopo essere tornati a una domanda.',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
-      }),
-    );
+  tooManyAttempts(): Promise<void> {
+    return this.overlays.refuseSecondChange();
   }
 
   renderLatex(): void {
@@ -293,9 +265,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (!this.test || this.timeUp) return;
     this.isFrozen = true;
     if (!this.testService.pauseTest()) return;
-    this.countdown.stop();
-    this.testService.isBusy = false;
-    void this.presentToast(SUSPENDED_NOTICE);
+    this.stopRunning();
+    void this.presentToast(NOTICES.suspended);
   }
 
   /**
@@ -311,68 +282,39 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   resumeTest(): void {
     if (!this.test || this.timeUp) return;
-    this.isFrozen = false;
-    this.countdown.start();
-    this.testService.isBusy = true;
-    void this.presentToast('Il test è stato ripreso.');
+    this.startRunning();
+    void this.presentToast(NOTICES.resumed);
   }
 
-  /** One resume alert at a time: a second return to the foreground keeps the open one. */
+  /** Back in the foreground, the test suspended on screen is offered again. */
   async onAppResumed(): Promise<void> {
-    if (!this.test || !this.isFrozen || this.resumeAlertOpen) return;
-    this.resumeAlertOpen = true;
-    const forTest = this.testService.whileCurrent();
-    await this.overlays.present(
-      this.alerts.create({
-        header: 'Test sospeso',
-        message: SUSPENDED_NOTICE,
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Riprendi', handler: forTest(() => this.resumeTest()) },
-          {
-            text: 'Abbandona',
-            cssClass: 'no-bold',
-            handler: forTest(() => {
-              this.testService.abortTest();
-              this.abortTest();
-            }),
-          },
-        ],
-      }),
-      () => (this.resumeAlertOpen = false),
-    );
+    if (!this.test || !this.isFrozen) return;
+    await this.overlays.askToResume({
+      resume: () => this.resumeTest(),
+      abandon: () => {
+        this.testService.abortTest();
+        this.abortTest();
+      },
+    });
   }
 
-  /**
-   * The chosen entry acts once the sheet has gone: an alert raised while the sheet is still
-   * closing would leave the screens marked hidden from assistive technology after it.
-   */
-  async presentActionSheet(): Promise<void> {
-    const forTest = this.testService.whileCurrent();
-    const entry = (text: string, action: () => void): ActionSheetButton => ({
-      text,
-      data: forTest(action),
+  /** The entries are fixed by the state in which the sheet opens. */
+  presentActionSheet(): Promise<void> {
+    return this.overlays.offerActions({
+      deliver: () => this.submitTest(),
+      abandon: () => this.abortTest(),
+      suspended: this.isFrozen,
+      resume: () => this.resumeTest(),
+      suspend: () => this.pauseTest(),
+      listShown: this.testService.showElencoDomande,
+      backToQuestions: () => this.backToQuestions(),
+      showList: () => this.showQuestionsModal(),
     });
-    const buttons: ActionSheetButton[] = [
-      entry('Consegna', () => this.submitTest()),
-      entry('Abbandona', () => this.abortTest()),
-      { text: 'CHIUDI', role: 'cancel' },
-      this.isFrozen
-        ? entry('Riprendi', () => this.resumeTest())
-        : entry('Sospendi', () => this.pauseTest()),
-      this.testService.showElencoDomande
-        ? entry('Torna alle domande', () => this.backToQuestions())
-        : entry('Lista domande', () => this.showQuestionsModal()),
-    ];
-    const sheet = await this.overlays.present(this.actionSheets.create({ buttons }));
-    if (!sheet) return;
-    const { data } = await sheet.onDidDismiss<unknown>();
-    if (typeof data === 'function') data();
   }
 
   goHome(): void {
     this.testService.onRoutingRequest((choice) => {
-      if (choice === 2) void this.presentToast(SUSPENDED_NOTICE);
+      if (choice === 2) void this.presentToast(NOTICES.suspended);
       void this.router.navigateByUrl('/home', { replaceUrl: true });
     });
   }
@@ -397,9 +339,8 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (this.testService.isDelivering) void this.overlays.dismissAll();
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000 });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return this.overlays.notify(message);
   }
 
   // ---- template helpers ----------------------------------------------------------------------
@@ -422,6 +363,34 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     return this.test?.questions[index];
   }
 
+  private showCurrentQuestion(): void {
+    this.currentQuestion = this.questionAt(this.test?.currentQuestionIndex ?? 0);
+  }
+
+  /** The question view, on the test's current question, with the strip's opening bullets. */
+  private openOnQuestionView(test: Test): void {
+    this.testService.showElencoDomande = false;
+    this.showCurrentQuestion();
+    this.stripLength = openingBullets(
+      test.currentQuestionIndex,
+      test.questions.length,
+      this.slideOpts.slidesPerView,
+    );
+  }
+
+  /** Running: answers count, the clock runs, and leaving the screen asks first. */
+  private startRunning(): void {
+    this.isFrozen = false;
+    this.countdown.start();
+    this.testService.isBusy = true;
+  }
+
+  /** Stopped (suspended, abandoned or left): the clock stands still and leaving asks nothing. */
+  private stopRunning(): void {
+    this.countdown.stop();
+    this.testService.isBusy = false;
+  }
+
   private moveTo(test: Test, index: number): void {
     this.onQuestionChanged();
     test.currentQuestionIndex = index;
@@ -429,17 +398,15 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     this.onQuestionShown();
   }
 
-  /** The time-up alert takes over the screen: whatever this screen had open gives way to it. */
   private timeIsUp(): void {
     this.timeUp = true;
-    void this.overlays.dismissAll();
-    this.testService.testExpired((choice) => {
+    this.overlays.askTimeUp((choice) => {
       this.timeUp = false;
       if (choice === 2) {
         this.confirmSubmitTest();
       } else {
         this.testService.abortTest();
-        this.testService.isBusy = false;
+        this.stopRunning();
         this.leaveForHome();
       }
     });
@@ -453,7 +420,7 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     if (!this.screens.isInCharge(this.screenId)) return;
     this.isFrozen = true;
     this.countdown.stop();
-    void this.presentToast(SUSPENSION_FAILED_NOTICE);
+    void this.presentToast(NOTICES.suspensionFailed);
   }
 
   /**
@@ -481,18 +448,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private async deliveryFailed(test: Test | undefined): Promise<void> {
     // Left meanwhile, the test was suspended or abandoned on the way: nothing is owed to it here.
     if (test !== this.test || !this.shown) return;
-    await this.overlays.present(
-      this.alerts.create({
-        header: 'Consegna non riuscita',
-        message:
-          'Non è stato possibile salvare il test. Le risposte sono rimaste come erano: riprova a consegnarlo.',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
-      }),
-      () => {
-        const stillDue = test === this.test && this.shown && !this.isFrozen;
-        if (stillDue && test?.timeLeft === 0 && !this.countdown.running) this.timeIsUp();
-      },
-    );
+    await this.overlays.reportDeliveryFailure(() => {
+      const stillDue = test === this.test && this.shown && !this.isFrozen;
+      if (stillDue && test?.timeLeft === 0 && !this.countdown.running) this.timeIsUp();
+    });
   }
 
   /**
@@ -524,7 +483,6 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private leave(): void {
     this.shown = false;
-    this.countdown.stop();
     this.answering.cancel();
     this.typesetPasses.cancel();
     this.signals.unbind();
@@ -532,7 +490,10 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
     void this.overlays.dismissAll();
     if (this.screens.release(this.screenId)) {
       void this.testService.dismissTestAlerts();
-      this.testService.isBusy = false;
+      this.stopRunning();
+    } else {
+      // A screen that has handed over leaves the shared flag to the one now in charge.
+      this.countdown.stop();
     }
   }
 }
