@@ -174,7 +174,9 @@ test.describe('two tabs of the app', () => {
     expect(await archiveRows(second)).toHaveLength(1);
   });
 
-  test('a running test stands still while another tab holds the app', async ({ app }) => {
+  test('a running test stands still while another tab holds the app, its sheet gone', async ({
+    app,
+  }) => {
     const first = app.page;
     await first.clock.install();
     await firstSync(app);
@@ -184,6 +186,8 @@ test.describe('two tabs of the app', () => {
     await second.goto(APP_ORIGIN + '/');
     await onClock(first, () => expect(notice(second)).toBeVisible({ timeout: 100 }));
     await startShortTest(app, true);
+    await screen(first, 'app-test').getByRole('button', { name: 'Altre azioni' }).click();
+    await onClock(first, () => expect(first.locator('ion-action-sheet')).toBeVisible());
 
     await second.bringToFront();
     await notice(second).getByRole('button', { name: "Usa l'app qui" }).dblclick();
@@ -198,6 +202,8 @@ test.describe('two tabs of the app', () => {
     await notice(first).getByRole('button', { name: "Usa l'app qui" }).dblclick();
     await onClock(first, () => expect(first.locator('ion-alert')).toContainText('Test sospeso'));
     await expect(timeLeft(first)).toHaveText(atHandOver);
+    // The action sheet that was open at the hand-over offered a running test: it is gone.
+    await expect(first.locator('ion-action-sheet')).toHaveCount(0);
     await alertButton(first, 'Riprendi').click();
     await first.clock.runFor(2000);
     await expect(timeLeft(first)).not.toHaveText(atHandOver);

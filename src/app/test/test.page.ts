@@ -430,8 +430,15 @@ export class TestPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
    */
   private onHeldElsewhere(): void {
     if (!this.screens.isInCharge(this.screenId)) return;
-    if (this.timeUp) this.testService.pauseTest();
-    else this.pauseTest();
+    if (this.timeUp) {
+      this.testService.pauseTest();
+      return;
+    }
+    // What was open was offered for the test as it ran here; by the time this tab has the app
+    // again the test may be another tab's, so nothing of it is left to choose from.
+    void this.overlays.dismissAll();
+    void this.testService.dismissTestAlerts();
+    this.pauseTest();
   }
 
   /**
