@@ -1,22 +1,23 @@
-import { resolve } from 'node:path';
+import { Page } from '@playwright/test';
+import { firstSync } from '../e2e/drills/drill-support';
 import { queryApp } from '../e2e/support/app-db';
-import { expect, test } from '../e2e/support/fixtures';
-import { readQuota } from '../src/app/services/test-draw';
+import { AppHarness, expect, screen } from '../e2e/support/fixtures';
+import { deliverShownTest } from '../e2e/support/flows';
+import { INSERT_ARCHIVED_TEST } from '../src/app/providers/archive.store';
 import { SELECT_QUOTAS } from '../src/app/providers/categories.store';
 import { drawStatement } from '../src/app/providers/questions.store';
-import { INSERT_ARCHIVED_TEST } from '../src/app/providers/archive.store';
-import { median, report } from './measure';
-import { screen } from '../e2e/support/fixtures';
-import { deliverShownTest } from '../e2e/support/flows';
+import { readQuota } from '../src/app/services/test-draw';
+import { openFloorPage } from './floor-page';
+import { freshRuns, fromStoredState } from './fresh-runs';
+import { launchToRest } from './home-marks';
+import { medianOf, report } from './measure';
 
 const RUNS = 9;
-const SQL_JS = resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js');
 
 /**
  * One run of the floor of a complete-test draw and of a delivery on the 20,000-question bank the
- * app has just stored: the same statements, bare, on sql.js over a copy of the app's database
- * file, each change then made durable with one file write to IndexedDB, as any client of this
- * store must.
+ * app has stored: the same statements, bare, on sql.js over the app's database file, each change
+ * then made durable with one file write to IndexedDB, as any client of this store must.
  */
 interface FloorRun {
   /** The draw's three statements, then the file exported, then its one durable write. */
@@ -44,7 +45,7 @@ type Mark = Exclude<keyof BenchMarks, 'clicks'>;
  * the end of a durable file write ("puts"), a write asked for ("putCalls"), the strip ready
  * ("bullets").
  */
-async function sinceTap(page: import('@playwright/test').Page, mark: Mark): Promise<number> {
+async function sinceTap(page: Page, mark: Mark): Promise<number> {
   const read = () =>
     page.evaluate((kind) => {
       const marks = (window as unknown as { benchMarks: BenchMarks }).benchMarks;
@@ -55,7 +56,43 @@ async function sinceTap(page: import('@playwright/test').Page, mark: Mark): Prom
   return read();
 }
 
-test('complete-test draw and delivery on a 20,000-question bank', async ({ app }) => {
+/** The app's own statements for the stored bank, read once its first launch has stored it. */
+interface Statements {
+  categories: number;
+  selectQuotas: string;
+  drawSql: string;
+  drawParams: string[];
+  insertSql: string;
+}
+
+let statements: Statements | undefined;
+
+/** The stored bank, and the app's own draw statement for the quotas it would read. */
+async function storeBank(app: AppHarness): Promise<void> {
+  await firstSync(app);
+  const quotas = await queryApp(app.page, SELECT_QUOTAS);
+  const choices = quotas
+    .map((row) => ({ tid: String(row['tid']), quota: readQuota(String(row['nqtest'])) }))
+    .filter(({ quota }) => quota > 0);
+  const [drawSql, drawParams] = drawStatement(choices);
+  statements = {
+    categories: choices.length,
+    selectQuotas: SELECT_QUOTAS,
+    drawSql,
+    drawParams,
+    insertSql: INSERT_ARCHIVED_TEST,
+  };
+}
+
+/** The app's figures of one run: a complete test drawn from home at rest, then delivered. */
+interface AppRun {
+  draw: number;
+  drawAsked: number;
+  bullets: number;
+  delivery: number;
+}
+
+async function appRun(app: AppHarness): Promise<AppRun> {
   // The app's own figures, without a hook in the app: the tap that starts a draw or a delivery,
   // and the end of the durable write that completes it (its call-back follows at once).
   await app.page.addInitScript(() => {
@@ -97,111 +134,68 @@ test('complete-test draw and delivery on a 20,000-question bank', async ({ app }
       return request;
     };
   });
-  const home = async () => {
-    await app.open('/');
-    await expect(app.page).toHaveURL(/\/home$/, { timeout: 60_000 });
-  };
-  await home();
-  // The app's own draw statement for the quotas it would read.
-  const quotas = await queryApp(app.page, SELECT_QUOTAS);
-  const choices = quotas
-    .map((row) => ({ tid: String(row['tid']), quota: readQuota(String(row['nqtest'])) }))
-    .filter(({ quota }) => quota > 0);
-  const [drawSql, drawParams] = drawStatement(choices);
+  await launchToRest(app);
+  await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Completo' }).click();
+  const draw = await sinceTap(app.page, 'puts');
+  const drawAsked = await sinceTap(app.page, 'putCalls');
+  const bullets = await sinceTap(app.page, 'bullets');
+  await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
+  await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
+  // Let the pool check that follows a draw finish before the delivery is timed.
+  await app.page.waitForTimeout(500);
+  await deliverShownTest(app);
+  return { draw, drawAsked, bullets, delivery: await sinceTap(app.page, 'puts') };
+}
 
-  const floor: FloorRun[] = [];
-  const appDraw: number[] = [];
-  const appDrawAsked: number[] = [];
-  const appBullets: number[] = [];
-  const appDelivery: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await screen(app.page, 'app-home').getByRole('button', { name: 'Nuovo Test Completo' }).click();
-    appDraw.push(await sinceTap(app.page, 'puts'));
-    appDrawAsked.push(await sinceTap(app.page, 'putCalls'));
-    appBullets.push(await sinceTap(app.page, 'bullets'));
-    await expect(screen(app.page, 'app-test').locator('#question-topic')).toBeVisible();
-    await expect(app.page.locator('.loading-overlay')).not.toHaveClass(/fade-in/);
-    // Let the pool check that follows a draw finish before the delivery is timed.
-    await app.page.waitForTimeout(500);
-    await deliverShownTest(app);
-    appDelivery.push(await sinceTap(app.page, 'puts'));
+/**
+ * Each floor run, like each of the app's, in a context of its own holding the stored bank, on a
+ * blank page of the app's origin where sql.js has opened the stored file and rested.
+ */
+async function floorRun(app: AppHarness): Promise<FloorRun> {
+  if (!statements) throw new Error('the bank was not stored');
+  await openFloorPage(app.page);
+  return app.page.evaluate(floorWork, statements);
+}
 
-    // Each floor run, like each of the app's draws, starts on a page just loaded, the home
-    // shown: sql.js's code is as cold as in the app's draw, not run in by the runs before it.
-    // The runs take turns with the app's, so that neither side has the machine's quieter spells.
-    await home();
-    await app.page.addScriptTag({ path: SQL_JS });
-    floor.push(
-      await app.page.evaluate(floorRun, {
-        selectQuotas: SELECT_QUOTAS,
-        drawSql,
-        drawParams,
-        insertSql: INSERT_ARCHIVED_TEST,
-      }),
-    );
-    await home();
-  }
-  const times = (key: keyof FloorRun) => floor.map((run) => run[key]);
+fromStoredState('20,000-question bank stored', { title: 'the first launch', run: storeBank }, () =>
+  freshRuns('complete-test draw and delivery', {
+    runs: RUNS,
+    app: appRun,
+    floor: floorRun,
+    report: (app, floor) => {
+      const times = (key: keyof FloorRun) => floor.map((run) => run[key]);
+      const line = (name: string, values: number[]) => console.log(`${name}: ${medianOf(values)}`);
+      line(
+        `complete-test draw floor, ${statements?.categories} categories: three statements`,
+        times('drawStatements'),
+      );
+      line('complete-test draw floor: three statements and the export', times('drawExported'));
+      line('complete-test draw floor: three statements and the durable write', times('draw'));
+      line('delivery floor: the insert', times('insertStatement'));
+      line('delivery floor: the insert and the durable write', times('delivery'));
+      const ofApp = (key: keyof AppRun) => app.map((run) => run[key]);
+      report(
+        'complete-test draw, tap to file write asked',
+        ofApp('drawAsked'),
+        times('drawExported'),
+      );
+      report('complete-test draw, tap to durable write', ofApp('draw'), times('draw'));
+      line('complete-test draw, tap to bullets shown (target 200 ms)', ofApp('bullets'));
+      report('delivery, tap to durable write', ofApp('delivery'), times('delivery'));
+    },
+  }),
+);
 
-  const line = (name: string, values: number[]) =>
-    console.log(`${name}: ${median(values).toFixed(1)} ms (median of ${values.length})`);
-  line(
-    `complete-test draw floor, ${choices.length} categories: three statements`,
-    times('drawStatements'),
-  );
-  line('complete-test draw floor: three statements and the export', times('drawExported'));
-  line('complete-test draw floor: three statements and the durable write', times('draw'));
-  line('delivery floor: the insert', times('insertStatement'));
-  line('delivery floor: the insert and the durable write', times('delivery'));
-  report('complete-test draw, tap to file write asked', appDrawAsked, times('drawExported'));
-  report('complete-test draw, tap to durable write', appDraw, times('draw'));
-  console.log(
-    `complete-test draw, tap to bullets shown: ${median(appBullets).toFixed(1)} ms (median of ${appBullets.length}; target 200 ms)`,
-  );
-  report('delivery, tap to durable write', appDelivery, times('delivery'));
-});
-
-/** One floor run in the page, on a copy of the app's database file as it is stored now. */
-async function floorRun({
+/** One floor run in the page, on the stored file opened, as the app's is at home at rest. */
+async function floorWork({
   selectQuotas,
   drawSql,
   drawParams,
   insertSql,
-}: {
-  selectQuotas: string;
-  drawSql: string;
-  drawParams: string[];
-  insertSql: string;
-}): Promise<FloorRun> {
-  interface SqlJs {
-    Database: new (data?: Uint8Array) => import('sql.js').Database;
-  }
-  const SQL = await (window as unknown as { initSqlJs(options: object): Promise<SqlJs> }).initSqlJs(
-    { locateFile: (file: string) => `assets/sql/${file}` },
-  );
-  const idb = (name: string) =>
-    new Promise<IDBDatabase>((done, fail) => {
-      const open = indexedDB.open(name, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('files');
-      open.onsuccess = () => done(open.result);
-      open.onerror = () => fail(open.error);
-    });
-  const appFiles = await idb('zq-desktop-store');
-  const file = await new Promise<Uint8Array>((done, fail) => {
-    const get = appFiles.transaction('files').objectStore('files').get('__zq.db');
-    get.onsuccess = () => done(get.result as Uint8Array);
-    get.onerror = () => fail(get.error);
-  });
-  appFiles.close();
-  const db = new SQL.Database(file);
-  const floorFiles = await idb('bench-engine-floor');
-  const store = (bytes: Uint8Array) =>
-    new Promise<void>((done, fail) => {
-      const write = floorFiles.transaction('files', 'readwrite', { durability: 'strict' });
-      write.objectStore('files').put(bytes, 'floor.db');
-      write.oncomplete = () => done();
-      write.onerror = () => fail(write.error);
-    });
+}: Statements): Promise<FloorRun> {
+  const db = await window.floorKit.openStored();
+  const store = await window.floorKit.fileStore();
+  await window.floorKit.rest();
 
   const begin = performance.now();
   db.exec(selectQuotas);
@@ -232,7 +226,6 @@ async function floorRun({
   const inserted = performance.now();
   await store(db.export());
   const deliveryEnd = performance.now();
-  floorFiles.close();
   db.close();
   return {
     drawStatements: statements - begin,

@@ -5,12 +5,14 @@ import type { Database } from 'sql.js';
 import { appDatabase } from '../e2e/support/app-db';
 import { AppHarness, expect, screen, test } from '../e2e/support/fixtures';
 import { deliverShownTest, startShortTest } from '../e2e/support/flows';
+import { openFloorPage } from './floor-page';
+import { freshRuns, fromStoredState } from './fresh-runs';
+import { launchToRest } from './home-marks';
 import { median, report } from './measure';
 
 /** 200 by default; LONG_RUN_ROUNDS asks for fewer (or more) for a quick look. */
 const ROUNDS = Number(process.env['LONG_RUN_ROUNDS'] ?? 200);
 const PROFILE_RUNS = 5;
-const SQL_JS = resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js');
 
 test.use({ edition: resolve(__dirname, '../content-service/edition') });
 
@@ -141,11 +143,11 @@ async function round(app: AppHarness): Promise<void> {
 
 /**
  * From the menu tap to the profile showing all its tests, as the page itself sees it, on an app
- * just started, so that the profile is drawn anew.
+ * just launched and at rest at home.
  */
-async function timeProfile(page: Page, tests: number): Promise<number> {
-  await page.goto('http://localhost:8100/');
-  await expect(page).toHaveURL(/\/home$/);
+async function timeProfile(app: AppHarness, tests: number): Promise<number> {
+  await launchToRest(app);
+  const page = app.page;
   await screen(page, 'app-home').locator('ion-menu-button').click();
   const entry = page.locator('ion-menu.app-menu ion-item', { hasText: 'Il mio profilo' });
   await entry.waitFor();
@@ -177,29 +179,11 @@ async function timeProfile(page: Page, tests: number): Promise<number> {
 }
 
 /** The floor: the profile's two reads, bare, with sql.js over the stored database file. */
-async function profileFloor(page: Page, runs: number): Promise<number[]> {
-  await page.addScriptTag({ path: SQL_JS });
-  return page.evaluate(async (count) => {
-    const SQL = await (
-      window as unknown as {
-        initSqlJs(
-          options: object,
-        ): Promise<{ Database: new (data: Uint8Array) => import('sql.js').Database }>;
-      }
-    ).initSqlJs({ locateFile: (file: string) => `assets/sql/${file}` });
-    const file = await new Promise<Uint8Array>((done, fail) => {
-      const open = indexedDB.open('zq-desktop-store', 1);
-      open.onerror = () => fail(open.error);
-      open.onsuccess = () => {
-        const get = open.result.transaction('files').objectStore('files').get('__zq.db');
-        get.onsuccess = () => {
-          open.result.close();
-          done(get.result as Uint8Array);
-        };
-        get.onerror = () => fail(get.error);
-      };
-    });
-    const db = new SQL.Database(file);
+async function profileFloor(page: Page): Promise<number> {
+  await openFloorPage(page);
+  return page.evaluate(async () => {
+    const db = await window.floorKit.openStored();
+    await window.floorKit.rest();
     const rows = (sql: string) => {
       const statement = db.prepare(sql);
       const read: object[] = [];
@@ -207,25 +191,21 @@ async function profileFloor(page: Page, runs: number): Promise<number[]> {
       statement.free();
       return read;
     };
-    const times: number[] = [];
     // The reads are short beside the page's coarse clock: time a batch of them and divide.
     const BATCH = 50;
-    for (let run = 0; run < count; run++) {
-      const begin = performance.now();
-      for (let n = 0; n < BATCH; n++) {
-        rows('SELECT DISTINCT materiaName, materiaColore FROM categories');
-        rows('SELECT * FROM tests_archive');
-      }
-      times.push((performance.now() - begin) / BATCH);
+    const begin = performance.now();
+    for (let n = 0; n < BATCH; n++) {
+      rows('SELECT DISTINCT materiaName, materiaColore FROM categories');
+      rows('SELECT * FROM tests_archive');
     }
+    const time = (performance.now() - begin) / BATCH;
     db.close();
-    return times;
-  }, runs);
+    return time;
+  });
 }
 
-test(`${ROUNDS} short tests drawn and delivered in a row on the sample edition`, async ({
-  app,
-}) => {
+/** The long run, with its checks; it leaves its archive stored for the profile's runs. */
+async function longRun(app: AppHarness): Promise<void> {
   test.setTimeout(60_000 + ROUNDS * 10_000);
   await app.page.clock.install();
   await watchIntervals(app.page);
@@ -269,14 +249,6 @@ test(`${ROUNDS} short tests drawn and delivered in a row on the sample edition`,
   db.close();
   expect(archived).toBe(ROUNDS);
 
-  // The profile is timed on a page of its own, whose clock is the real one. One tab at a time
-  // holds the database: the first lets go of it by closing.
-  await app.page.close();
-  const page = await app.context.newPage();
-  const profile: number[] = [];
-  for (let run = 0; run < PROFILE_RUNS; run++) profile.push(await timeProfile(page, ROUNDS));
-  const floor = await profileFloor(page, PROFILE_RUNS);
-
   console.log(
     `long run: ${ROUNDS} rounds in ${total.toFixed(0)} s, median round ${median(roundTimes)} ms`,
   );
@@ -285,5 +257,17 @@ test(`${ROUNDS} short tests drawn and delivered in a row on the sample edition`,
     `long run: intervals running at home ${baseline.length} after every round (most ${mostIntervals}); test screens left in the page at most ${mostTestScreens}`,
   );
   console.log(`long run: ${archived} archive rows`);
-  report(`profile with ${ROUNDS} tests, menu tap to drawn`, profile, floor);
-});
+}
+
+fromStoredState(
+  `${ROUNDS} short tests drawn and delivered in a row on the sample edition`,
+  { title: 'the long run', run: longRun },
+  () =>
+    freshRuns(`profile with ${ROUNDS} tests`, {
+      runs: PROFILE_RUNS,
+      app: (app) => timeProfile(app, ROUNDS),
+      floor: (app) => profileFloor(app.page),
+      report: (profile, floor) =>
+        report(`profile with ${ROUNDS} tests, menu tap to drawn`, profile, floor),
+    }),
+);

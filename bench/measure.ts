@@ -5,11 +5,14 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** One line per figure: the measured value, its floor from the same run, and their ratio. */
+/** A median with the spread of the runs it sums up. */
+export function medianOf(values: number[]): string {
+  return `${median(values).toFixed(1)} ms (median of ${values.length}, ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+}
+
+/** One line per figure: the measured value, its floor from the same runs, and their ratio. */
 export function report(name: string, measured: number[], floor: number[]): void {
-  const m = median(measured);
-  const f = median(floor);
   console.log(
-    `${name}: ${m.toFixed(1)} ms (median of ${measured.length}), floor ${f.toFixed(1)} ms, ratio ${(m / f).toFixed(2)}`,
+    `${name}: ${medianOf(measured)}, floor ${medianOf(floor)}, ratio ${(median(measured) / median(floor)).toFixed(2)}`,
   );
 }

@@ -13,6 +13,8 @@ export default defineConfig<object, ServiceOptions>({
   fullyParallel: false,
   workers: 1,
   timeout: 300_000,
+  // A launch of the large edition on a slow CPU or a busy machine takes its time to reach home.
+  expect: { timeout: 60_000 },
   globalSetup: './large-edition.ts',
   // No trace: its DOM snapshots run on the page's main thread, inside the figures timed.
   use: { ...base.use, trace: 'off', edition: resolve(__dirname, '.editions/large') },

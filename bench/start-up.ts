@@ -1,42 +1,51 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { APP_ORIGIN, expect, test } from '../e2e/support/fixtures';
+import { AppHarness } from '../e2e/support/fixtures';
 import { CREATE_CATALOGUE, CREATE_CATEGORIES, CREATE_QUESTIONS } from '../src/app/providers/schema';
-import { report } from './measure';
+import { firstSync } from '../e2e/drills/drill-support';
+import { freshRuns, fromStoredState, slowCpu } from './fresh-runs';
+import { floorFromNavigation } from './floor-page';
+import { HomeMarks, homeMarks, watchHome } from './home-marks';
+import { median, report } from './measure';
 
 const RUNS = 5;
-/** The tables the floor fills, as the app creates them. */
+/** The tables the first launch's floor fills, as the app creates them. */
 const FLOOR_TABLES = [CREATE_CATEGORIES, CREATE_QUESTIONS, CREATE_CATALOGUE];
-const SQL_JS = readFileSync(
-  resolve(__dirname, '../node_modules/sql.js/dist/sql-wasm-browser.js'),
-  'utf8',
-);
-/** A page of the app's origin where nothing of the app runs. */
-const FLOOR_PAGE = `${APP_ORIGIN}/bench-floor.html`;
 
-interface BenchWindow {
-  /** When the home screen first existed, in the page's time (from its navigation). */
-  homeAt?: number;
-  /** When the floor's work was done, in the page's time, or why it failed. */
-  floorAt?: number | string;
+/** A launch's moments, in the page's time (from its navigation). */
+interface Launch extends HomeMarks {
+  /** The page and its main script are in. */
+  scriptsFetched: number;
+  /** The page's own scripts have run (DOMContentLoaded is over): the framework starts. */
+  scriptsRun: number;
+  /** The app asks for its database: sql.js starts its wasm (fetched ahead by the start page). */
+  databaseAsked: number;
+  /** sql.js has started and the tab holds the database's lock: the file is asked for. */
+  fileAsked: number;
+  /** The content version is asked for, the database open, and its reply in. */
+  versionAsked: number;
+  versionAnswered: number;
+}
+
+interface LaunchWindow {
+  databaseAsked?: number;
+  fileAsked?: number;
+}
+
+interface LaunchOptions {
+  /** How many times slower than this machine's the CPU runs, app and floor alike; 1 by default. */
+  cpu?: number;
 }
 
 /**
- * The floor: what any client must do with the same replies, on a blank page of the same origin —
- * load sql.js and its wasm, fetch and parse the replies in the same order, insert the same rows
- * with bare prepared statements in one transaction, and store the file once. It runs in the page
- * as it loads, so its figure counts from the navigation, like the app's.
+ * The first launch's floor: what any client must do with the same replies, on a blank page of
+ * the same origin — load sql.js and its wasm, fetch and parse the replies in the same order,
+ * insert the same rows with bare prepared statements in one transaction, and store the file once.
  */
-async function floorWork(tables: readonly string[]): Promise<void> {
+async function firstLaunchFloor(tables: readonly string[]): Promise<void> {
   const base = 'http://contenuti.test/dirivadore/api/v1';
   const read = (segment: string) =>
     fetch(`${base}/${segment}/2306/?_format=json`).then((reply) => reply.json());
-  const SQL = await (
-    window as unknown as {
-      initSqlJs(options: object): Promise<{ Database: new () => import('sql.js').Database }>;
-    }
-  ).initSqlJs({ locateFile: (file: string) => `assets/sql/${file}` });
+  const SQL = await window.floorKit.sqlJs();
   await read('ping');
   await read('applicazione');
   const { categorie } = await read('categorie');
@@ -97,53 +106,58 @@ async function floorWork(tables: readonly string[]): Promise<void> {
   );
   db.run('COMMIT');
   const file = db.export();
-  await new Promise<void>((done, fail) => {
-    const open = indexedDB.open('bench-floor', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('files');
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('files', 'readwrite', { durability: 'strict' });
-      transaction.objectStore('files').put(file, 'floor.db');
-      transaction.oncomplete = () => done();
-      transaction.onerror = () => fail(transaction.error);
+  const store = await window.floorKit.fileStore();
+  await store(file);
+}
+
+/**
+ * The second launch's floor: load sql.js and its wasm, read the stored file from IndexedDB and
+ * open it, as far as a first read of it.
+ */
+async function secondLaunchFloor(): Promise<void> {
+  await window.floorKit.openStored();
+}
+
+/** A launch of the app, timed from its navigation to home shown and settled. */
+async function launch(app: AppHarness, cpu: number): Promise<Launch> {
+  await slowCpu(app.page, cpu);
+  await watchHome(app.page);
+  await app.page.addInitScript(() => {
+    const { instantiate, instantiateStreaming } = WebAssembly;
+    const asked = () => ((window as LaunchWindow).databaseAsked ??= performance.now());
+    WebAssembly.instantiate = ((...args: Parameters<typeof instantiate>) => {
+      asked();
+      return instantiate(...args);
+    }) as typeof instantiate;
+    WebAssembly.instantiateStreaming = (...args) => {
+      asked();
+      return instantiateStreaming(...args);
+    };
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      if (name === 'zq-desktop-store') (window as LaunchWindow).fileAsked ??= performance.now();
+      return open.call(this, name, version);
     };
   });
-}
-
-const FLOOR_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title>
-<script>${SQL_JS}</script>
-<script>(${floorWork.toString()})(${JSON.stringify(FLOOR_TABLES)}).then(
-  () => (window.floorAt = performance.now()),
-  (error) => (window.floorAt = String(error)),
-);</script></head><body></body></html>`;
-
-async function floorRun(page: Page): Promise<number> {
-  await page.route(FLOOR_PAGE, (route) =>
-    route.fulfill({ body: FLOOR_HTML, contentType: 'text/html; charset=utf-8' }),
-  );
-  await page.goto(FLOOR_PAGE);
-  await page.waitForFunction(() => (window as BenchWindow).floorAt !== undefined, null, {
-    timeout: 60_000,
+  await app.open('/');
+  const marks = await homeMarks(app.page);
+  const requests = await app.page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const ping = entries.find((entry) => entry.name.includes('/ping/'));
+    const main = entries.find((entry) => /\/main-\w+\.js$/.test(entry.name));
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return {
+      scriptsFetched: main?.responseEnd ?? NaN,
+      scriptsRun: navigation.domContentLoadedEventEnd,
+      databaseAsked: (window as LaunchWindow).databaseAsked ?? NaN,
+      fileAsked: (window as LaunchWindow).fileAsked ?? NaN,
+      versionAsked: ping?.startTime ?? NaN,
+      versionAnswered: ping?.responseEnd ?? NaN,
+    };
   });
-  const at = await page.evaluate(() => (window as BenchWindow).floorAt);
-  if (typeof at !== 'number') throw new Error(`the floor failed: ${at}`);
-  return at;
-}
-
-/** A launch with nothing stored, timed from its navigation to the home screen. */
-async function appRun(page: Page): Promise<number> {
-  await page.goto(FLOOR_PAGE);
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        localStorage.clear();
-        const request = indexedDB.deleteDatabase('zq-desktop-store');
-        request.onsuccess = request.onerror = request.onblocked = () => done();
-      }),
-  );
-  await page.goto(`${APP_ORIGIN}/`);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
-  return page.evaluate(() => (window as BenchWindow).homeAt ?? NaN);
+  return { ...marks, ...requests };
 }
 
 /** The JS heap once the sync is over and garbage has been collected, in MB. */
@@ -155,33 +169,86 @@ async function heapAfterSync(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/**
- * The start-up benchmark of the edition and stand-in that the file calling it sets: five launches
- * with nothing stored, each beside a floor run in the same test.
- */
-export function startUp(name: string, withHeap: boolean): void {
-  test(name, async ({ app }) => {
-    await app.page.route(FLOOR_PAGE, (route) =>
-      route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
-    );
-    await app.page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('app-home')) return;
-        (window as BenchWindow).homeAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const measured: number[] = [];
-    const floor: number[] = [];
-    let heap = NaN;
-    for (let run = 0; run < RUNS; run++) {
-      const floorPage = await app.context.newPage();
-      floor.push(await floorRun(floorPage));
-      await floorPage.close();
-      measured.push(await appRun(app.page));
-      if (withHeap && run === RUNS - 1) heap = await heapAfterSync(app.page);
-    }
-    report(`${name}, navigation to home`, measured, floor);
-    if (withHeap) console.log(`${name}: JS heap after the sync ${heap.toFixed(1)} MB`);
+/** The steps of a launch up to home shown, in order, each ending at its moment. */
+const STEPS: [string, keyof Launch][] = [
+  ['the page and its main script fetched', 'scriptsFetched'],
+  ['the scripts run', 'scriptsRun'],
+  ["the framework's start, to the database asked for", 'databaseAsked'],
+  ["sql.js's start and the tab's lock, to the file asked for", 'fileAsked'],
+  ['the file read and opened and its tables checked, to the content version asked', 'versionAsked'],
+  ['its reply', 'versionAnswered'],
+  ['home drawn', 'shown'],
+];
+
+/** Each step's median and its share of the median time to home shown. */
+function whereTimeGoes(name: string, launches: Launch[]): void {
+  const shown = median(launches.map((launch) => launch.shown));
+  const steps = STEPS.map(([label, end], index) => {
+    const begin = index > 0 ? STEPS[index - 1][1] : undefined;
+    const step = median(launches.map((launch) => launch[end] - (begin ? launch[begin] : 0)));
+    return `${label} ${step.toFixed(1)} ms (${((step / shown) * 100).toFixed(0)} %)`;
   });
+  console.log(`${name}, where the time to home shown goes (medians): ${steps.join(', ')}`);
+}
+
+function reportHome(name: string, launches: Launch[], floor: number[]): void {
+  report(
+    `${name}, navigation to home shown`,
+    launches.map(({ shown }) => shown),
+    floor,
+  );
+  report(
+    `${name}, navigation to home settled`,
+    launches.map(({ settled }) => settled),
+    floor,
+  );
+}
+
+/**
+ * The start-up benchmark with nothing stored, of the edition and stand-in that the file calling it
+ * sets: launches, each in a fresh context, taking turns with floor runs.
+ */
+export function firstLaunch(
+  name: string,
+  { cpu = 1, heap = false }: LaunchOptions & { heap?: boolean } = {},
+): void {
+  let heapSize = NaN;
+  freshRuns(name, {
+    runs: RUNS,
+    app: async (app, run) => {
+      const launched = await launch(app, cpu);
+      if (heap && run === RUNS) heapSize = await heapAfterSync(app.page);
+      return launched;
+    },
+    floor: async (app) => {
+      await slowCpu(app.page, cpu);
+      return floorFromNavigation(app.page, firstLaunchFloor, FLOOR_TABLES);
+    },
+    report: (launches, floor) => {
+      reportHome(name, launches, floor);
+      if (heap) console.log(`${name}: JS heap after the sync ${heapSize.toFixed(1)} MB`);
+    },
+  });
+}
+
+/**
+ * The start-up benchmark with the edition stored and the service at the same content version:
+ * each run, the app's and the floor's, in a fresh context holding what a first launch stored.
+ * Also says where the app's time to home goes.
+ */
+export function secondLaunch(name: string, { cpu = 1 }: LaunchOptions = {}): void {
+  fromStoredState(name, { title: 'the first launch', run: firstSync }, () =>
+    freshRuns('launches', {
+      runs: RUNS,
+      app: (app) => launch(app, cpu),
+      floor: async (app) => {
+        await slowCpu(app.page, cpu);
+        return floorFromNavigation(app.page, secondLaunchFloor, undefined);
+      },
+      report: (launches, floor) => {
+        reportHome(name, launches, floor);
+        whereTimeGoes(name, launches);
+      },
+    }),
+  );
 }

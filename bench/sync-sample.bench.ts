@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { test } from '../e2e/support/fixtures';
-import { startUp } from './start-up';
+import { firstLaunch } from './start-up';
 
 test.use({ edition: resolve(__dirname, '../content-service/edition') });
-startUp('sample edition, loopback', false);
+firstLaunch('sample edition, loopback');
+firstLaunch('sample edition, loopback, CPU 4× slower', { cpu: 4 });

@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { TestType } from '../models/test-type';
 import { ConfigService } from '../services/config.service';
+import { MathTypesetter } from '../services/math-typesetter';
 import { presentDrawFailure } from '../components/draw-failure';
 import { TestService } from '../services/test.service';
 import { TestScreenState } from '../services/test-screen-state';
@@ -35,6 +36,7 @@ export class HomePage {
   private readonly screens = inject(TestScreenState);
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertController);
+  private readonly typesetter = inject(MathTypesetter);
   protected readonly testService = inject(TestService);
   /** A getter: a field would copy the enum before the unit tests' bundle has set it. */
   protected get TestType(): typeof TestType {
@@ -44,6 +46,14 @@ export class HomePage {
   constructor() {
     // The side menu shows from the moment home is first created, for the rest of the run.
     this.testService.stillStart = false;
+  }
+
+  /**
+   * The typesetter loads once home is in: its script and start-up take the main thread for a
+   * while, which inside home's entering transition (on a slow phone above all) would hold it up.
+   */
+  ionViewDidEnter(): void {
+    this.typesetter.preload();
   }
 
   protected editionName(): string {

@@ -97,8 +97,8 @@ export function configureMathTypesetter(): void {
 
 /**
  * Loads MathJax from the app's own assets, once: its 2 MB script and its start-up would otherwise
- * hold up the first screens, so it comes when the first formula asks for it or when the app is
- * idle after start-up (`loadMathTypesetterWhenIdle`), whichever is first.
+ * hold up the first screens, so it comes when the first formula asks for it or once home is in
+ * (`MathTypesetter.preload`), whichever is first.
  */
 function loadMathTypesetter(): Promise<LoadedMathJax> {
   if (!loaded) {
@@ -109,12 +109,6 @@ function loadMathTypesetter(): Promise<LoadedMathJax> {
     document.head.appendChild(script);
   }
   return loaded;
-}
-
-/** Loads MathJax in the browser's next idle moment, so that the first formula finds it ready. */
-export function loadMathTypesetterWhenIdle(): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(() => void loadMathTypesetter());
-  else setTimeout(() => void loadMathTypesetter());
 }
 
 /**
@@ -139,6 +133,11 @@ function filterPaintAndFonts({ data }: ReadFormula): void {
  */
 @Injectable({ providedIn: 'root' })
 export class MathTypesetter {
+  /** Starts loading MathJax ahead of the first formula, so that it finds it ready. */
+  preload(): void {
+    void loadMathTypesetter();
+  }
+
   async typeset(element: HTMLElement): Promise<void> {
     markFormulas(element);
     const pending = Array.from(element.querySelectorAll(`.${PENDING_CLASS}`));
