@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { changeAppDatabase, queryApp } from './support/app-db';
 import { AppHarness, expect, screen, test } from './support/fixtures';
 import { alertButton, deliverShownTest } from './support/flows';
+import { openFromMenu } from './drills/drill-support';
 
 const HISTORY_ART = "Storia dell'arte e dell'architettura";
 const PING_PATH = '/dirivadore/api/v1/ping/';
@@ -98,8 +99,7 @@ async function startApp(app: AppHarness): Promise<void> {
 
 /** From home, the profile's list of delivered tests through the side menu. */
 async function openTestList(app: AppHarness) {
-  await screen(app.page, 'app-home').locator('ion-menu-button').click();
-  await app.page.locator('ion-menu.app-menu ion-item', { hasText: 'Il mio profilo' }).click();
+  await openFromMenu(app.page, 'Il mio profilo');
   const profile = screen(app.page, 'app-profile');
   await profile.getByRole('button', { name: 'I miei test' }).click();
   return profile.locator('ion-list ion-item');

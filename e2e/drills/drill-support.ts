@@ -163,6 +163,15 @@ const MENU_ALWAYS_SHOWN = 992;
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   if ((page.viewportSize()?.width ?? 0) < MENU_ALWAYS_SHOWN) {
     await shownScreen(page).locator('ion-menu-button').click();
+    // As a user sees it open before choosing: the kit drops a tap that would close the menu
+    // while it is still sliding in, and the menu would then stay open over the next screen.
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-menu.app-menu')
+          .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true);
   }
   await page.locator('ion-menu.app-menu ion-item', { hasText: entry }).click();
 }
