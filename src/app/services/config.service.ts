@@ -85,12 +85,13 @@ export class ConfigService {
 
   /** The theme of the settings as stored now. */
   applyStoredTheme(): void {
+    const stored = this.storedAppData();
     this.setGlobalStyle({
-      colore_primario: this.getAppDataItem('colore_primario'),
-      colore_secondario: this.getAppDataItem('colore_secondario'),
-      home_btn_bg: this.getAppDataItem('home_btn_bg'),
-      home_btn_fg: this.getAppDataItem('home_btn_fg'),
-      sfondo_home: this.getAppDataItem('sfondo_home'),
+      colore_primario: stored?.colore_primario,
+      colore_secondario: stored?.colore_secondario,
+      home_btn_bg: stored?.home_btn_bg,
+      home_btn_fg: stored?.home_btn_fg,
+      sfondo_home: stored?.sfondo_home,
     });
   }
 
